@@ -1,0 +1,7 @@
+// The browser journeys: a build for the test backend's port, then Playwright against the sandbox.
+import { ensureBrowser, exportWeb, run } from './lib.mjs';
+
+export const E2E_PORT = process.env.E2E_PORT ?? '4011';
+ensureBrowser();
+if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb('dist-e2e', E2E_PORT);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { E2E_PORT } });

@@ -1,0 +1,86 @@
+// Shared steps of `npm start`, `npm test` and `npm run bench`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    cwd: root,
+    ...opts,
+    env: { ...process.env, ...opts.env },
+  });
+  if (r.status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+/** Installs the npm dependencies when node_modules is missing or older than the lockfile. */
+export function ensureNodeModules() {
+  const marker = join(root, 'node_modules/.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm dependencies (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Finds Chromium: CHROMIUM_PATH, or chromium / chromium-browser / google-chrome on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`])
+        .toString()
+        .trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+function cjkFontInstalled() {
+  try {
+    return execFileSync('fc-list', [':lang=zh']).toString().trim().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium and a Chinese font for the browser tests: installed with apt when running as root. */
+export function ensureBrowser() {
+  const missing = [];
+  if (!chromiumPath()) missing.push('chromium');
+  if (!cjkFontInstalled()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log(`Installing ${missing.join(' ')} with apt…`);
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env: { ...process.env, ...env } });
+    run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env });
+    return;
+  }
+  console.error(
+    `Missing for the browser tests: ${missing.join(', ')}.\n` +
+      `Install them (Debian: sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium binary.`,
+  );
+  process.exit(1);
+}
+
+/** Exports the browser build into `outDir`, talking to a backend at 127.0.0.1:`port`. */
+export function exportWeb(outDir, port, extraEnv = {}) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: { CI: '1', EXPO_NO_TELEMETRY: '1', PORT: String(port), ...extraEnv },
+  });
+}
+
+export function readJson(path) {
+  return JSON.parse(readFileSync(join(root, path), 'utf8'));
+}

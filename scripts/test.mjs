@@ -1,0 +1,11 @@
+// `npm test`: everything CI checks, in order of speed.
+import { ensureBrowser, ensureNodeModules, run } from './lib.mjs';
+
+ensureNodeModules();
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['prettier', '--check', '.']);
+run('npx', ['jest', '--ci']);
+ensureBrowser();
+run('node', ['scripts/e2e.mjs']);
+console.log('\n✓ all checks passed');

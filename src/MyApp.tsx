@@ -1,0 +1,87 @@
+import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from './common/colors';
+import { webOrigin } from './common/Config';
+import { createMaterialColor } from './common/materialColor';
+import { ROUTES, type RouteParams } from './navigator/routes';
+import { ToastHost } from './platform/toast';
+import { installWebStyle } from './platform/webStyle';
+import { navigatorKey, NavigatorUtil, withoutResultIds } from './util/NavigatorUtil';
+import { ZRBoundary } from './util/ZRDefend';
+
+installWebStyle();
+
+export const primarySwatch = createMaterialColor(Colors.brand);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primarySwatch[500],
+    background: Colors.background,
+    card: '#fff',
+  },
+};
+
+const Stack = createNativeStackNavigator<RouteParams>();
+type Name = keyof RouteParams;
+
+// Each page gets its arguments as props and its own error boundary, so one broken
+// page does not take the app down.
+const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
+  const Page = ROUTES[name].component as ComponentType<object>;
+  function Screen({ route }: { route: { params?: object } }) {
+    return (
+      <ZRBoundary>
+        <Page {...(route.params ?? {})} />
+      </ZRBoundary>
+    );
+  }
+  Screen.displayName = `Screen(${name})`;
+  return { name, Screen, options: ROUTES[name].options };
+});
+
+const linking = {
+  prefixes: ['tavo://', webOrigin()],
+  config: {
+    initialRouteName: 'TabNavigator' as const,
+    screens: Object.fromEntries(
+      (Object.keys(ROUTES) as Name[]).map((name) => [name, ROUTES[name].path ?? name]),
+    ),
+  },
+  getPathFromState: (
+    state: Parameters<typeof getPathFromState>[0],
+    options: Parameters<typeof getPathFromState>[1],
+  ) => getPathFromState(withoutResultIds(state), options),
+};
+
+/** The root view: status bar, theme and the one navigator. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'TAVO' }}
+        onStateChange={NavigatorUtil.onStateChange}
+      >
+        <Stack.Navigator
+          initialRouteName="TabNavigator"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+        >
+          {screens.map(({ name, Screen, options }) => (
+            <Stack.Screen key={name} name={name} component={Screen} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { User } from '../models/User';
+import { asJson } from '../models/fields';
+import { showToast, type ToastGravity } from '../platform/toast';
+import { debugPrint } from '../util/Log';
+import { NavigatorUtil, page, type PageSpec } from '../util/NavigatorUtil';
+import { ZRCache } from '../util/ZRCache';
+
+export const USER_MSG_SP_KEY = 'USER_MSG_SP_KEY';
+export const WX_INSTALLED_KEY = 'wxInstalled';
+
+/** The process-wide state: the logged-in user and a few shared services. */
+export class Global {
+  static user?: User;
+
+  /**
+   * Where errors go that surface outside any caller (a corrupt stored user). The error
+   * guard takes this over once it runs; before that the platform's error output gets them.
+   */
+  static onUncaught: (error: unknown) => void = (error) => console.error(error);
+
+  static async initUser(): Promise<void> {
+    let cache: ZRCache;
+    try {
+      cache = await ZRCache.preInit();
+    } catch (e) {
+      debugPrint(`initUser failed: ${String(e)}`);
+      return;
+    }
+    const text = cache.get<string>(USER_MSG_SP_KEY);
+    if (typeof text !== 'string') return;
+    try {
+      Global.user = User.fromJson(asJson(JSON.parse(text), USER_MSG_SP_KEY));
+    } catch (e) {
+      // The app goes on without the stored user; the error is still seen and reported.
+      Global.onUncaught(e);
+    }
+  }
+
+  static async updateUserToSP(user: User): Promise<void> {
+    ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(user.toJson()));
+  }
+
+  static clearUserInfo(): void {
+    ZRCache.getInstance().remove(USER_MSG_SP_KEY);
+    Global.user = undefined;
+  }
+
+  /** No user, or a login whose validity has ended (an absent end counts as ended). */
+  static isNeedLogin(): boolean {
+    const user = Global.user;
+    if (!user) return true;
+    return !(user.expiredAt !== undefined && user.expiredAt * 1000 >= Global.currentTimeMillis());
+  }
+
+  /** Opens `target`, or the login page instead when a login is needed. */
+  static checkNeedLoginOrOpenPage(target: PageSpec): void {
+    if (Global.isNeedLogin()) Global.openLogin();
+    else void NavigatorUtil.push(target);
+  }
+
+  static openLogin(): void {
+    void NavigatorUtil.push(page('Login', {}));
+  }
+
+  static showToastMsg(message: string, gravity: ToastGravity = 'center'): void {
+    showToast(message, gravity);
+  }
+
+  static currentTimeMillis(): number {
+    return Date.now();
+  }
+}

@@ -1,0 +1,49 @@
+import type { BaseRequest } from '../request/BaseRequest';
+import type { ZRNetAdapter } from './ZRNetAdapter';
+import { ZRNetError } from './ZRNetError';
+import { ZRNetResponse } from './ZRNetResponse';
+
+interface ClientResponse {
+  status: number;
+  body: unknown;
+}
+
+/** The platform's HTTP client: POST with multipart form fields, JSON decoded by content type. */
+export class HttpAdapter implements ZRNetAdapter {
+  async send(request: BaseRequest): Promise<ZRNetResponse> {
+    const url = await request.url();
+    const form = new FormData();
+    request.params.forEach((value, key) => form.append(key, value));
+    let res: ClientResponse;
+    try {
+      const response = await fetch(url, {
+        method: request.method,
+        headers: Object.fromEntries(request.headers),
+        body: form,
+      });
+      res = { status: response.status, body: await decodeBody(response) };
+    } catch (e) {
+      // Connection refused, dropped or timed out: a failure without a response.
+      throw new ZRNetError(e instanceof Error ? e.message : String(e));
+    }
+    if (res.status < 200 || res.status > 299) {
+      throw new ZRNetError(`Http status error [${res.status}]`, this.buildRes(res));
+    }
+    return this.buildRes(res);
+  }
+
+  buildRes(response: ClientResponse): ZRNetResponse {
+    return new ZRNetResponse(response.body, response.status);
+  }
+}
+
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  if (!/[/+]json\b/i.test(type)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

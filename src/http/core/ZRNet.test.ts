@@ -1,0 +1,116 @@
+import { Global } from '../../common/Global';
+import { User } from '../../models/User';
+import { ScriptedAdapter } from '../../testing/ScriptedAdapter';
+import { Log } from '../../util/Log';
+import { BaseRequest } from '../request/BaseRequest';
+import { ZRNet } from './ZRNet';
+import { NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
+
+function userWith(fields: Partial<User>): User {
+  return Object.assign(new User(), fields);
+}
+
+let adapter: ScriptedAdapter;
+
+beforeEach(() => {
+  adapter = new ScriptedAdapter().install();
+  Global.user = undefined;
+  Log.clear();
+});
+
+describe('BaseRequest.url', () => {
+  it.each(['/app/index/banner', 'app/index/banner'])('gives the same address for %s', async (path) => {
+    const url = await new BaseRequest(path).url();
+    expect(url).toBe('http://127.0.0.1:4010/webapi/app/index/banner');
+  });
+
+  it.each([
+    { name: 'no user, needLogin', user: undefined, needLogin: true, auth: undefined },
+    { name: 'user with token, no needLogin', user: { token: 'tk1' }, needLogin: false, auth: 'Bearer tk1' },
+    { name: 'user without token, needLogin', user: {}, needLogin: true, auth: 'Bearer null' },
+    { name: 'user without token, no needLogin', user: {}, needLogin: false, auth: undefined },
+  ])('Authorization header: $name', async ({ user, needLogin, auth }) => {
+    Global.user = user ? userWith(user) : undefined;
+    const request = new BaseRequest('/app/user/info', needLogin);
+    await request.url();
+    expect(request.headers.get('Authorization')).toBe(auth);
+    expect(request.headers.get('versionName')).toBe('1.0.0');
+  });
+
+  it('keeps params in insertion order, as text, replacing in place', async () => {
+    const request = new BaseRequest('/x').add('page', 1).add('page_size', 10).add('page', 2);
+    expect([...request.params]).toEqual([
+      ['page', '2'],
+      ['page_size', '10'],
+    ]);
+  });
+
+  it('logs the request line without secrets', async () => {
+    Global.user = userWith({ token: 'secret-token' });
+    await new BaseRequest('/app/passport/login')
+      .add('username', '13800000001')
+      .add('password', 'pw123456')
+      .add('captcha', '123456')
+      .url();
+    const line = Log.lines().find((l) => l.startsWith('url:'))!;
+    expect(line).toBe(
+      'url:http://127.0.0.1:4010/webapi/app/passport/login;\nheader: {Authorization: ***, versionName: 1.0.0} ' +
+        '\nparams: {username: 13800000001, password: ***, captcha: ***}',
+    );
+    expect(Log.lines().join('\n')).not.toMatch(/secret-token|pw123456|123456[^0-9]/);
+  });
+});
+
+describe('ZRNet.fire', () => {
+  const fire = () => ZRNet.getInstance().fire(new BaseRequest('/app/index/banner'));
+
+  it('yields the envelope and logs the body', async () => {
+    adapter.ok('/app/index/banner', [{ id: 1 }]);
+    await expect(fire()).resolves.toEqual({ errno: 0, msg: 'ok', data: [{ id: 1 }] });
+    expect(Log.lines()).toContain('zr_net-webapi/app/index/banner:{errno: 0, msg: ok, data: [{id: 1}]}');
+  });
+
+  it.each([
+    { errno: 401, error: NeedUnauthorized },
+    { errno: 100102, error: NeedLogin },
+    { errno: 1001601, error: NeedLogin },
+    { errno: 1001606, error: NeedLogin },
+  ])('errno $errno raises $error.name', async ({ errno, error }) => {
+    adapter.reply('/app/index/banner', { errno, msg: 'x' });
+    await expect(fire()).rejects.toBeInstanceOf(error);
+  });
+
+  it.each([100101, 1001600, 1001607, 500])('errno %d next to the login set is yielded', async (errno) => {
+    adapter.reply('/app/index/banner', { errno, msg: '失败' });
+    await expect(fire()).resolves.toEqual({ errno, msg: '失败' });
+  });
+
+  it('HTTP 500 with a login errno fails with ZRNetError, not NeedLogin', async () => {
+    adapter.reply('/app/index/banner', { errno: 100102, msg: 'x' }, 500);
+    const error = await fire().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ZRNetError);
+    expect(error).not.toBeInstanceOf(NeedLogin);
+    expect((error as ZRNetError).data).toEqual({ errno: 100102, msg: 'x' });
+  });
+
+  it('a body that is not a JSON object fails', async () => {
+    adapter.reply('/app/index/banner', '<html>oops</html>');
+    await expect(fire()).rejects.toBeInstanceOf(ZRNetError);
+  });
+
+  it('a connection failure fails with the transport error and logs it twice', async () => {
+    adapter.fail('/app/index/banner', new ZRNetError('Network request failed'));
+    await expect(fire()).rejects.toThrow('Network request failed');
+    const lines = Log.lines().filter((l) => l.startsWith('zr_net-'));
+    expect(lines).toEqual([
+      'zr_net-webapi/app/index/banner:Network request failed',
+      'zr_net-webapi/app/index/banner:Network request failed',
+    ]);
+  });
+
+  it('never logs the token of a login answer', async () => {
+    adapter.ok('/app/index/banner', { user: { id: '1', token: 'abcdef0123' }, ticket: 'tkt-9' });
+    await fire();
+    expect(Log.lines().join('\n')).not.toMatch(/abcdef0123|tkt-9/);
+  });
+});

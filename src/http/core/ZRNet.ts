@@ -1,0 +1,63 @@
+import type { BaseRequest } from '../request/BaseRequest';
+import { debugPrint } from '../../util/Log';
+import { redactJson } from '../../util/redact';
+import { textForm } from '../../util/textForm';
+import { HttpAdapter } from './HttpAdapter';
+import type { ZRNetAdapter } from './ZRNetAdapter';
+import { NEED_LOGIN_ERRNOS, NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
+import { ZRNetResponse } from './ZRNetResponse';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The one way to the backend: sends through its adapter and checks the result envelope. */
+export class ZRNet {
+  private static instance?: ZRNet;
+
+  /** Makes the adapter of each call; tests put a scripted adapter here. */
+  adapterFactory: () => ZRNetAdapter = () => new HttpAdapter();
+
+  static getInstance(): ZRNet {
+    ZRNet.instance ??= new ZRNet();
+    return ZRNet.instance;
+  }
+
+  send(request: BaseRequest): Promise<ZRNetResponse> {
+    return this.adapterFactory().send(request);
+  }
+
+  async fire(request: BaseRequest): Promise<JsonMap> {
+    let response: ZRNetResponse | undefined;
+    let failure: unknown;
+    try {
+      response = await this.send(request);
+    } catch (e) {
+      failure = e;
+      if (e instanceof ZRNetError) {
+        response = e.data instanceof ZRNetResponse ? e.data : undefined;
+        this.debugPrint(request.fullPath, e.message);
+      } else {
+        this.debugPrint(request.fullPath, e);
+      }
+    }
+    if (!response) {
+      this.debugPrint(request.fullPath, failure);
+      throw failure;
+    }
+    const body = response.data;
+    this.debugPrint(request.fullPath, redactJson(body));
+    if (response.statusCode < 200 || response.statusCode > 299) {
+      throw new ZRNetError(textForm(body), body);
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new ZRNetError('返回数据不是 JSON 对象', body);
+    }
+    const errno = (body as JsonMap).errno;
+    if (errno === 401) throw new NeedUnauthorized();
+    if (typeof errno === 'number' && NEED_LOGIN_ERRNOS.has(errno)) throw new NeedLogin();
+    return body as JsonMap;
+  }
+
+  debugPrint(tag: string | undefined, message: unknown): void {
+    debugPrint(`zr_net-${tag ?? 'null'}:${textForm(message)}`);
+  }
+}

@@ -1,0 +1,56 @@
+import { Global } from '../../common/Global';
+import { backendOrigin } from '../../common/Config';
+import { packageInfo } from '../../platform/packageInfo';
+import { debugPrint } from '../../util/Log';
+import { redactMap } from '../../util/redact';
+import { textForm } from '../../util/textForm';
+
+export enum HttpMethod {
+  POST = 'POST',
+}
+
+/** One call to the backend. Made fresh for every call. */
+export class BaseRequest {
+  path?: string;
+  method: HttpMethod = HttpMethod.POST;
+  needLogin = false;
+  fullPath?: string;
+  versionName?: string;
+  readonly params = new Map<string, string>();
+  readonly headers = new Map<string, string>();
+
+  constructor(path?: string, needLogin = false) {
+    this.path = path;
+    this.needLogin = needLogin;
+  }
+
+  /** Stores the value's text form; a later add of the same key replaces it in place. */
+  add(key: string, value: unknown): this {
+    this.params.set(key, textForm(value));
+    return this;
+  }
+
+  addHeader(key: string, value: unknown): this {
+    this.headers.set(key, textForm(value));
+    return this;
+  }
+
+  async url(): Promise<string> {
+    if (this.path !== undefined) {
+      this.fullPath = this.path.startsWith('/') ? `webapi${this.path}` : `webapi/${this.path}`;
+    }
+    const user = Global.user;
+    if (user && (this.needLogin || user.token)) {
+      this.addHeader('Authorization', `Bearer ${user.token ?? 'null'}`);
+    }
+    if (this.versionName === undefined) {
+      this.versionName = (await packageInfo()).version;
+    }
+    this.addHeader('versionName', this.versionName);
+    const url = `${backendOrigin()}/${this.fullPath ?? ''}`;
+    debugPrint(
+      `url:${url};\nheader: ${textForm(redactMap(this.headers))} \nparams: ${textForm(redactMap(this.params))}`,
+    );
+    return url;
+  }
+}

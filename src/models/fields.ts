@@ -1,0 +1,128 @@
+/**
+ * Field readers shared by every record. A missing or null key reads as absent
+ * (undefined); a present key of the wrong JSON type fails the decoding.
+ */
+export type Json = Record<string, unknown>;
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  const got = Array.isArray(value) ? 'list' : typeof value;
+  throw new DecodeError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+/** The value must be a JSON object. */
+export function asJson(value: unknown, what = 'value'): Json {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) fail(what, 'object', value);
+  return value as Json;
+}
+
+export function int(json: Json, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  return v;
+}
+
+export function num(json: Json, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') fail(key, 'number', v);
+  return v;
+}
+
+export function text(json: Json, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') fail(key, 'text', v);
+  return v;
+}
+
+export function bool(json: Json, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'boolean', v);
+  return v;
+}
+
+/** Any JSON value, kept as its text form (a number 3 reads as "3"). */
+export function anyText(json: Json, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** An id sent as a number or as text; kept as its decimal text. */
+export function idText(json: Json, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  return fail(key, 'id (integer or text)', v);
+}
+
+export function list<T>(json: Json, key: string, item: (value: unknown) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) fail(key, 'list', v);
+  return v.map(item);
+}
+
+export function nested<T>(json: Json, key: string, fromJson: (json: Json) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return fromJson(asJson(v, key));
+}
+
+/** Item readers for `list`. */
+export const items = {
+  record:
+    <T>(fromJson: (json: Json) => T) =>
+    (value: unknown): T =>
+      fromJson(asJson(value, 'item')),
+  int: (value: unknown): number => {
+    if (typeof value !== 'number' || !Number.isInteger(value)) fail('item', 'integer', value);
+    return value;
+  },
+  text: (value: unknown): string => {
+    if (typeof value !== 'string') fail('item', 'text', value);
+    return value;
+  },
+};
+
+/** The three fields of every result envelope: errno, msg and the decoded data. */
+export interface Envelope<D> {
+  errno?: number;
+  msg?: string;
+  data?: D;
+}
+
+export function readEnvelope<D>(value: unknown, data: (json: Json) => D): Envelope<D> {
+  const json = asJson(value, 'body');
+  return { errno: int(json, 'errno'), msg: text(json, 'msg'), data: nested(json, 'data', data) };
+}
+
+/** errno and msg always, data only when present. */
+export function envelopeJson<D>(env: Envelope<D>, data: (d: D) => Json): Json {
+  const out: Json = { errno: env.errno ?? null, msg: env.msg ?? null };
+  if (env.data !== undefined) out.data = data(env.data);
+  return out;
+}
+
+/** Base of records whose payload is an envelope (errno, msg, data). */
+export abstract class EnvelopeRecord<D> implements Envelope<D> {
+  errno?: number;
+  msg?: string;
+  data?: D;
+
+  protected constructor(env: Envelope<D>) {
+    this.errno = env.errno;
+    this.msg = env.msg;
+    this.data = env.data;
+  }
+}

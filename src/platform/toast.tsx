@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type ToastGravity = 'center' | 'bottom';
+
+interface Toast {
+  id: number;
+  message: string;
+  gravity: ToastGravity;
+}
+
+const DURATION_MS = 1000;
+let current: Toast | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((l) => l());
+}
+
+/** Shows a short toast; a new toast replaces the one on screen. */
+export function showToast(message: string, gravity: ToastGravity = 'center'): void {
+  current = { id: nextId++, message, gravity };
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => {
+    current = null;
+    timer = undefined;
+    emit();
+  }, DURATION_MS);
+  emit();
+}
+
+/** The toast on screen, for tests. */
+export function currentToast(): Toast | null {
+  return current;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Rendered once at the root, above every screen. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, () => current);
+  if (!toast) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.layer, toast.gravity === 'bottom' ? styles.bottom : styles.center]}
+    >
+      <View style={styles.pill} accessibilityRole="alert">
+        <Text style={styles.text}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', zIndex: 1000 },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 80 },
+  pill: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

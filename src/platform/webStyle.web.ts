@@ -1,0 +1,14 @@
+const CSS = `
+html, body { overscroll-behavior: none; background: #fff; }
+body { font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; }
+`;
+
+/** The browser build: Chinese font stack, and no overscroll navigation or bounce of the page itself. */
+export function installWebStyle(): void {
+  if (document.getElementById('tavo-style')) return;
+  const style = document.createElement('style');
+  style.id = 'tavo-style';
+  style.textContent = CSS;
+  document.head.appendChild(style);
+  document.documentElement.lang = 'zh-CN';
+}

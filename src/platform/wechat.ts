@@ -1,0 +1,111 @@
+/**
+ * Our layer over the WeChat SDK. The SDK cannot be linked into this build, so this is the
+ * implementation for builds without it: the installed answer is a build setting, an
+ * authorisation request is answered through a chooser (the development one lists the
+ * backend's development codes), and shares are recorded. A build with the SDK swaps this
+ * module for one that forwards to it; the shapes below are what the app relies on.
+ */
+import { Config } from '../common/Config';
+
+export interface WXRegistration {
+  appId: string;
+  doOnAndroid: boolean;
+  doOnIOS: boolean;
+  universalLink: string;
+}
+
+/** An answer from WeChat on the broadcast stream. */
+export type WXResponse =
+  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'share'; errCode: number };
+
+export interface WXMiniProgramShare {
+  webPageUrl: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+  userName: string;
+  path: string;
+  title: string;
+  thumbnail: string;
+  withShareTicket: boolean;
+  compressThumbnail: boolean;
+}
+
+export interface WXWebPageShare {
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+  scene: 'session' | 'timeline';
+  compressThumbnail: boolean;
+}
+
+export type WXShareRecord =
+  { type: 'miniProgram'; payload: WXMiniProgramShare } | { type: 'webPage'; payload: WXWebPageShare };
+
+/** Picks what the simulated WeChat answers to an authorisation: a code, or nothing when cancelled. */
+export type WXAuthChooser = (request: { scope: string; state: string }) => Promise<string | undefined>;
+
+const listeners = new Set<(response: WXResponse) => void>();
+let registered = false;
+let chooser: WXAuthChooser | undefined;
+const shares: WXShareRecord[] = [];
+
+function emit(response: WXResponse): void {
+  listeners.forEach((l) => l(response));
+}
+
+export const WeChat = {
+  async registerApi(registration: WXRegistration): Promise<boolean> {
+    registered = registration.appId.length > 0;
+    return registered;
+  },
+
+  async isWeChatInstalled(): Promise<boolean> {
+    return Config.wxSimulatedInstalled;
+  },
+
+  /** Sends an authorisation request; the answer arrives on the stream. */
+  async sendAuth(scope: string, state: string): Promise<boolean> {
+    if (!registered || !Config.wxSimulatedInstalled) return false;
+    const pick = chooser;
+    void (async () => {
+      const code = pick ? await pick({ scope, state }) : undefined;
+      emit(code ? { kind: 'auth', errCode: 0, code, state } : { kind: 'auth', errCode: -2, state });
+    })();
+    return true;
+  },
+
+  /** Subscribes to WeChat's answers; yields the unsubscribe function. */
+  onResponse(listener: (response: WXResponse) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  async shareMiniProgram(payload: WXMiniProgramShare): Promise<boolean> {
+    return record({ type: 'miniProgram', payload });
+  },
+
+  async shareWebPage(payload: WXWebPageShare): Promise<boolean> {
+    return record({ type: 'webPage', payload });
+  },
+
+  /** What has been shared in this session (the simulated WeChat keeps it). */
+  sharedPayloads(): readonly WXShareRecord[] {
+    return shares;
+  },
+
+  setAuthChooser(next: WXAuthChooser | undefined): void {
+    chooser = next;
+  },
+};
+
+function record(share: WXShareRecord): boolean {
+  if (!registered || !Config.wxSimulatedInstalled) return false;
+  shares.push(share);
+  emit({ kind: 'share', errCode: 0 });
+  return true;
+}
+
+// Browser journeys read the recorded shares.
+if (typeof window !== 'undefined' && !Config.releaseMode) {
+  (window as unknown as { __tavoWeChat?: typeof WeChat }).__tavoWeChat = WeChat;
+}

@@ -1,0 +1,110 @@
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { RouteParams } from '../navigator/routes';
+
+export type RouteName = keyof RouteParams;
+export type PageSpec<N extends RouteName = RouteName> = { name: N; params: RouteParams[N] };
+
+/** A page to open: its route name and the arguments the page takes. */
+export function page<N extends RouteName>(name: N, params: RouteParams[N]): PageSpec<N> {
+  return { name, params };
+}
+
+/** The one navigator of the app. */
+export const navigatorKey = createNavigationContainerRef<RouteParams>();
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+/** The hidden route parameter that ties a pushed page to the promise of its result. */
+export const RESULT_PARAM = '__rid';
+
+// Pages opened through push or replace, by result id, until they leave the stack.
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function resultIds(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  state?.routes.forEach((r) => {
+    const id = (r.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    if (typeof id === 'string') into.add(id);
+    if (r.state) resultIds(r.state, into);
+  });
+  return into;
+}
+
+function newKey(name: string): string {
+  seq += 1;
+  return `${name}-${seq}`;
+}
+
+function withResult(target: PageSpec, id: string): object {
+  return { ...(target.params as object | undefined), [RESULT_PARAM]: id };
+}
+
+/** The state without result ids, for the browser address. */
+export function withoutResultIds<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((r) => {
+      const params = r.params ? { ...(r.params as object) } : undefined;
+      if (params) delete (params as Record<string, unknown>)[RESULT_PARAM];
+      return { ...r, params, state: r.state ? withoutResultIds(r.state) : undefined };
+    }),
+  } as S;
+}
+
+function track(key: string): Promise<unknown> {
+  return new Promise((resolve) => pending.set(key, { resolve }));
+}
+
+export const NavigatorUtil = {
+  /** Opens a page above the current one; yields what the page returns when it closes. */
+  push(target: PageSpec): Promise<unknown> {
+    const id = newKey(target.name);
+    const result = track(id);
+    navigatorKey.dispatch(StackActions.push(target.name, withResult(target, id)));
+    return result;
+  },
+
+  /** Puts a page in place of the current one; yields what the new page returns. */
+  replace(target: PageSpec): Promise<unknown> {
+    const id = newKey(target.name);
+    const result = track(id);
+    navigatorKey.dispatch(StackActions.replace(target.name, withResult(target, id)));
+    return result;
+  },
+
+  /** Closes the current page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+    const params = navigatorKey.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+    const id = params?.[RESULT_PARAM];
+    const entry = typeof id === 'string' ? pending.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigatorKey.goBack();
+  },
+
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+
+  /** Called with every navigation state: settles the pages that have left the stack. */
+  onStateChange(state: NavigationState | undefined): void {
+    const present = resultIds(state);
+    for (const [id, entry] of pending) {
+      if (!present.has(id)) {
+        pending.delete(id);
+        entry.resolve(entry.result);
+      }
+    }
+  },
+};

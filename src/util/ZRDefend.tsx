@@ -1,0 +1,129 @@
+import { Component, type ErrorInfo, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../common/colors';
+import { Config } from '../common/Config';
+import { Global } from '../common/Global';
+import { ErrorDao } from '../http/dao/ErrorDao';
+import { installErrorHooks } from '../platform/errorHooks';
+import { packageInfo } from '../platform/packageInfo';
+import { debugPrint } from './Log';
+
+let rootApp: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+// The same error object can arrive through more than one hook; it is reported once.
+const reported = new WeakSet<object>();
+
+function stackOf(error: unknown): string | undefined {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return error === undefined || error === null ? undefined : String(error);
+}
+
+function exceptionText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** The error guard: every error that no screen handles is logged and reported to the backend. */
+export class ZRDefend {
+  private static installed = false;
+
+  /** Installs the error hooks and makes `app` the root view. Called once. */
+  run(app: ReactElement): void {
+    if (!ZRDefend.installed) {
+      ZRDefend.installed = true;
+      installErrorHooks((error) => void ZRDefend.reportError(error, stackOf(error)));
+      Global.onUncaught = (error) => void ZRDefend.reportError(error, stackOf(error));
+    }
+    rootApp = app;
+    rootListeners.forEach((l) => l());
+  }
+
+  static async reportError(error: unknown, stackTrace: string | undefined): Promise<void> {
+    if (error === undefined || error === null || stackTrace === undefined) {
+      debugPrint('当前没有错误上报');
+      return;
+    }
+    if (typeof error === 'object') {
+      if (reported.has(error)) return;
+      reported.add(error);
+    }
+    try {
+      const info = await packageInfo();
+      const text = JSON.stringify({
+        version: info.version,
+        packageName: info.packageName,
+        appName: info.appName,
+        buildNumber: info.buildNumber,
+        kReleaseMode: String(Config.releaseMode),
+        exception: exceptionText(error),
+        stack: stackTrace,
+      });
+      debugPrint(`error:${text}`);
+      // A failed upload is not reported again.
+      ErrorDao.errorDataUploader(text).catch((e: unknown) => console.error('error report upload failed', e));
+    } catch (e) {
+      debugPrint(`zr_error:${exceptionText(e)}`);
+    }
+  }
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Catches errors raised while building views below it, reports them and offers a retry. */
+export class ZRBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void ZRDefend.reportError(error, error.stack ?? info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>页面出错了</Text>
+        <Pressable
+          style={styles.retry}
+          accessibilityRole="button"
+          onPress={() => this.setState({ failed: false })}
+        >
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+function subscribeRoot(listener: () => void) {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+/** The registered root component: shows the app once the start-up sequence has run it. */
+export function AppRoot() {
+  const app = useSyncExternalStore(subscribeRoot, () => rootApp);
+  return app ? <ZRBoundary>{app}</ZRBoundary> : null;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  failedText: { fontSize: 15, color: Colors.textSecondary, marginBottom: 16 },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.brand,
+  },
+  retryText: { color: Colors.brand, fontSize: 14 },
+});

@@ -1,0 +1,19 @@
+import { Config } from '../common/Config';
+import { Global, USER_MSG_SP_KEY } from '../common/Global';
+import { ZRCache } from './ZRCache';
+
+/**
+ * Development builds in the browser expose a few hooks for the browser journeys;
+ * release builds have none.
+ */
+export function installDevHooks(): void {
+  if (Config.releaseMode || typeof window === 'undefined') return;
+  (window as unknown as { __tavoDev: object }).__tavoDev = {
+    /** Logs in with a user JSON the way a login page does. */
+    async login(userJson: string) {
+      ZRCache.getInstance().setString(USER_MSG_SP_KEY, userJson);
+      await Global.initUser();
+    },
+    user: () => Global.user?.toJson() ?? null,
+  };
+}

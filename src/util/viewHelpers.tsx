@@ -1,0 +1,83 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+/** Stops of the cover shade: darkest at the edge that carries text. */
+export const BLACK_GRADIENT = [
+  '#0000008A',
+  '#00000073',
+  '#00000061',
+  '#00000042',
+  '#0000001F',
+  '#00000000',
+] as const;
+
+/** Darkens the part of a video cover that carries text; from the bottom edge unless `fromTop`. */
+export function blackLinearGradient(fromTop = false, style?: StyleProp<ViewStyle>) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={BLACK_GRADIENT}
+      start={{ x: 0, y: fromTop ? 0 : 1 }}
+      end={{ x: 0, y: fromTop ? 1 : 0 }}
+      style={style ?? StyleSheet.absoluteFill}
+    />
+  );
+}
+
+interface CachedImageProps {
+  url?: string;
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** A network image through the memory and disk cache: cover fit, fade-in, error icon on failure. */
+export const CachedImage = memo(function CachedImage({ url, width, height, style }: CachedImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const box = { width, height };
+  if (!url || failedUrl === url) {
+    return (
+      <View style={[box, style as StyleProp<ViewStyle>, styles.error]} accessibilityLabel="图片加载失败">
+        <Text style={styles.errorGlyph}>!</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={url}
+      style={[box, style]}
+      contentFit="cover"
+      contentPosition="center"
+      cachePolicy="memory-disk"
+      transition={200}
+      recyclingKey={url}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+});
+
+export function cachedImage(
+  url: string | undefined,
+  width?: number,
+  height?: number,
+  style?: StyleProp<ImageStyle>,
+) {
+  return <CachedImage url={url} width={width} height={height} style={style} />;
+}
+
+const styles = StyleSheet.create({
+  error: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  errorGlyph: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#C7C7C7',
+    color: '#fff',
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+});
