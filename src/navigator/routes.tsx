@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { CommonWebView } from '../pages/CommonWebView';
+import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/Login';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { TabNavigator } from './TabNavigator';
@@ -12,6 +13,9 @@ export type RouteParams = {
   Login: Record<string, never>;
   CommonWebView: { title: string; url: string };
   ZROverlay: { overlayId: string };
+  VideoDetailPage: { videoId: string };
+  Search: Record<string, never>;
+  MineDetailPage: { isSelf: boolean; userId?: string };
 };
 
 export interface RouteEntry {
@@ -34,4 +38,7 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
       contentStyle: { backgroundColor: 'transparent' },
     },
   },
+  VideoDetailPage: { component: laterPage('视频详情'), path: 'video/:videoId' },
+  Search: { component: laterPage('搜索'), path: 'search' },
+  MineDetailPage: { component: laterPage('个人主页'), path: 'user' },
 };
