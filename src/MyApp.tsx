@@ -12,6 +12,7 @@ import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, withoutResultIds } from './util/NavigatorUtil';
 import { ZRBoundary } from './util/ZRDefend';
+import { WeChatAuthChooserHost } from './widget/WeChatAuthChooser';
 
 installWebStyle();
 
@@ -81,6 +82,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <WeChatAuthChooserHost />
       <ToastHost />
     </SafeAreaProvider>
   );

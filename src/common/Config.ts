@@ -30,7 +30,9 @@ export const Config = {
   buildNumber: extra.buildNumber ?? '',
   appName: Constants.expoConfig?.name ?? 'TAVO',
   versionName: Constants.expoConfig?.version ?? '',
-  releaseMode: !__DEV__ || extra.release === true,
+  // The build setting decides (exported test builds are optimised but not releases);
+  // only without it does the bundler's mode count.
+  releaseMode: extra.release ?? !__DEV__,
 };
 
 function origin(host: string): string {

@@ -28,6 +28,7 @@ export const Images = {
   play_icon: require('../../assets/images/play_icon.png'),
   record_icon: require('../../assets/images/record_icon.png'),
   refresh_loading: require('../../assets/images/refresh_loading.gif'),
+  refresh_loading_1: require('../../assets/images/refresh_loading_1.png'),
   right_bottom_sheet: require('../../assets/images/right_bottom_sheet.png'),
   search_item_msg: require('../../assets/images/search_item_msg.png'),
   search_item_play: require('../../assets/images/search_item_play.png'),

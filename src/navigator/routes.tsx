@@ -1,9 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AccountLogin } from '../pages/AccountLogin';
 import { CommonWebView } from '../pages/CommonWebView';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/Login';
+import { PlayerPreview } from '../pages/PlayerPreview';
+import { Search } from '../pages/Search';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { TabNavigator } from './TabNavigator';
 
@@ -16,6 +19,17 @@ export type RouteParams = {
   VideoDetailPage: { videoId: string };
   Search: Record<string, never>;
   MineDetailPage: { isSelf: boolean; userId?: string };
+  AccountLogin: Record<string, never>;
+  /** mode 1 bind e-mail, 2 bind mobile to finish a WeChat login (with its ticket), 3 change mobile. */
+  BindAccountPage: { mode: number; ticket?: string };
+  /** mode 1 security check of the logged-in user (itemType: what to change next), 2 forgot password. */
+  PasswordEdit: { mode: number; itemType?: number };
+  VideoHistoryPage: { state: 'History' | 'Collect' };
+  Setting: Record<string, never>;
+  MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
+  FeedBack: Record<string, never>;
+  /** Development only: the player against a test video. */
+  PlayerPreview: { url?: string };
 };
 
 export interface RouteEntry {
@@ -39,6 +53,14 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
     },
   },
   VideoDetailPage: { component: laterPage('视频详情'), path: 'video/:videoId' },
-  Search: { component: laterPage('搜索'), path: 'search' },
+  Search: { component: Search, path: 'search' },
   MineDetailPage: { component: laterPage('个人主页'), path: 'user' },
+  AccountLogin: { component: AccountLogin, path: 'account-login' },
+  BindAccountPage: { component: laterPage('绑定手机号'), path: 'bind-account' },
+  PasswordEdit: { component: laterPage('找回密码'), path: 'password-edit' },
+  VideoHistoryPage: { component: laterPage('历史记录'), path: 'history' },
+  Setting: { component: laterPage('设置'), path: 'setting' },
+  MineFriendsPage: { component: laterPage('我的关注'), path: 'friends' },
+  FeedBack: { component: laterPage('问题反馈'), path: 'feedback' },
+  PlayerPreview: { component: PlayerPreview, path: 'dev/player' },
 };
