@@ -76,7 +76,8 @@ export function ensureBrowser() {
 
 /** Exports the browser build into `outDir`, talking to a backend at 127.0.0.1:`port`. */
 export function exportWeb(outDir, port, extraEnv = {}) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: the settings are baked in at transform time, and Metro's cache would keep an earlier port.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', PORT: String(port), ...extraEnv },
   });
 }
