@@ -56,7 +56,7 @@ export default defineConfig({
     env: {
       PORT: port,
       SANDBOX_DATA: mkdtempSync(join(tmpdir(), 'tavo-e2e-')),
-      SANDBOX_WEB_ROOT: 'dist-e2e',
+      SANDBOX_WEB_ROOT: `dist-e2e/${port}`,
     },
   },
 });

@@ -3,5 +3,6 @@ import { ensureBrowser, exportWeb, run } from './lib.mjs';
 
 export const E2E_PORT = process.env.E2E_PORT ?? '4011';
 ensureBrowser();
-if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb('dist-e2e', E2E_PORT);
+// One export per port, so journeys of different ports can run side by side.
+if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb(`dist-e2e/${E2E_PORT}`, E2E_PORT);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { E2E_PORT } });
