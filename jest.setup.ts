@@ -2,15 +2,44 @@
 // expo-video's native module does not load under Jest; views get a stand-in player.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
+  class FakeVideoPlayer {
+    status = 'idle';
+    playing = false;
+    currentTime = 0;
+    duration = 0;
+    bufferedPosition = 0;
+    loop = false;
+    muted = false;
+    timeUpdateEventInterval = 0;
+    private readonly handlers = new Map<string, Set<(payload?: unknown) => void>>();
+    readonly source: unknown;
+    constructor(mockSource: unknown) {
+      this.source = mockSource;
+    }
+    play = jest.fn();
+    pause = jest.fn();
+    replace = jest.fn();
+    release = jest.fn();
+    addListener(mockEvent: string, mockHandler: (payload?: unknown) => void) {
+      if (!this.handlers.has(mockEvent)) this.handlers.set(mockEvent, new Set());
+      this.handlers.get(mockEvent)!.add(mockHandler);
+      return { remove: () => this.handlers.get(mockEvent)?.delete(mockHandler) };
+    }
+    __emit(mockEvent: string, mockPayload?: unknown) {
+      this.handlers.get(mockEvent)?.forEach((h) => h(mockPayload));
+    }
+    __listenerCount() {
+      let mockCount = 0;
+      this.handlers.forEach((set) => (mockCount += set.size));
+      return mockCount;
+    }
+  }
   return {
     VideoView: (props: object) => require('react').createElement(View, props),
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: jest.fn() }),
-    createVideoPlayer: () => ({
-      play: jest.fn(),
-      pause: jest.fn(),
-      release: jest.fn(),
-      addListener: jest.fn(),
-    }),
+    useVideoPlayer: (mockSource: unknown) => new FakeVideoPlayer(mockSource),
+    createVideoPlayer: (mockSource: unknown) => new FakeVideoPlayer(mockSource),
+    // Tests drive the stand-in with `__emit(event, payload)` after setting its fields.
+    FakeVideoPlayer,
   };
 });
 
