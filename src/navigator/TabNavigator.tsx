@@ -61,6 +61,7 @@ export function TabNavigator() {
           return (
             <View
               key={i}
+              testID={`tab-page-${i}`}
               style={[StyleSheet.absoluteFill, !active && hiddenPage]}
               pointerEvents={active ? 'auto' : 'none'}
               aria-hidden={!active}

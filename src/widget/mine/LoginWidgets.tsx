@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../common/colors';
+import { openAgreement } from '../../pages/LoginState';
+import { CommonAppBarClose } from '../CommonAppBar';
+
+/** The frame both login pages share: close button, title, then the page's rows, all scrolling. */
+export function LoginFrame({ title, children }: { title: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.closeRow}>
+        <CommonAppBarClose />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** One input line; `right` sits at its right end. */
+export function LoginInput({ right, ...props }: TextInputProps & { right?: ReactNode }) {
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor="#B7BBC8"
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={props.placeholder}
+        {...props}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** The terms checkbox with the links to both agreements. */
+export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="阅读并同意"
+        accessibilityState={{ checked: agreed }}
+        hitSlop={10}
+        onPress={onToggle}
+        style={[styles.box, agreed && styles.boxOn]}
+      >
+        {agreed ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      <Text style={styles.agreementText}>
+        <Text onPress={onToggle}>阅读并同意</Text>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => openAgreement('terms')}>
+          《TAVO用户服务条款》
+        </Text>
+        和
+        <Text style={styles.link} accessibilityRole="link" onPress={() => openAgreement('privacy')}>
+          《TAVO用户隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** A full-width button: brand green with white text, or light grey with dark text. */
+export function LoginButton({
+  title,
+  onPress,
+  grey,
+}: {
+  title: string;
+  onPress: () => void;
+  grey?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, grey && styles.buttonGrey, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, grey && styles.buttonTextGrey]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A text link in the brand green. */
+export function LoginLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={8} onPress={onPress}>
+      <Text style={styles.linkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 30 },
+  closeRow: { height: 44, justifyContent: 'center', marginLeft: -14 },
+  title: { marginTop: 24, marginBottom: 28, fontSize: 24, fontWeight: 'bold', color: '#222' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', height: 54 },
+  input: { flex: 1, height: 54, fontSize: 16, color: '#222', padding: 0, outlineStyle: 'none' } as object,
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: Colors.controlGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
+  tick: { color: '#fff', fontSize: 11, lineHeight: 13, fontWeight: 'bold' },
+  agreementText: { flex: 1, fontSize: 12, color: '#666', lineHeight: 18 },
+  link: { color: Colors.brand },
+  button: {
+    marginTop: 30,
+    height: 46,
+    borderRadius: 4,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonGrey: { marginTop: 14, backgroundColor: '#F0F1F5' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  buttonTextGrey: { color: '#333' },
+  linkText: { color: Colors.brand, fontSize: 14 },
+});
