@@ -10,7 +10,7 @@ import { createMaterialColor } from './common/materialColor';
 import { ROUTES, type RouteParams } from './navigator/routes';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
-import { navigatorKey, NavigatorUtil, withoutResultIds } from './util/NavigatorUtil';
+import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
 import { ZRBoundary } from './util/ZRDefend';
 import { WeChatAuthChooserHost } from './widget/WeChatAuthChooser';
 
@@ -58,7 +58,7 @@ const linking = {
   getPathFromState: (
     state: Parameters<typeof getPathFromState>[0],
     options: Parameters<typeof getPathFromState>[1],
-  ) => getPathFromState(withoutResultIds(state), options),
+  ) => getPathFromState(forAddress(state), options),
 };
 
 /** The root view: status bar, theme and the one navigator. */

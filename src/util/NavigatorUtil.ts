@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RouteParams } from '../navigator/routes';
+import { isSecretKey } from './redact';
 
 export type RouteName = keyof RouteParams;
 export type PageSpec<N extends RouteName = RouteName> = { name: N; params: RouteParams[N] };
@@ -50,14 +51,20 @@ function withResult(target: PageSpec, id: string): object {
   return { ...(target.params as object | undefined), [RESULT_PARAM]: id };
 }
 
-/** The state without result ids, for the browser address. */
-export function withoutResultIds<S extends AnyState>(state: S): S {
+/**
+ * The state as the browser address shows it: without result ids, and without secrets
+ * (a WeChat ticket) that would otherwise land in the address bar and the history.
+ */
+export function forAddress<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((r) => {
-      const params = r.params ? { ...(r.params as object) } : undefined;
-      if (params) delete (params as Record<string, unknown>)[RESULT_PARAM];
-      return { ...r, params, state: r.state ? withoutResultIds(r.state) : undefined };
+      const params = r.params
+        ? Object.fromEntries(
+            Object.entries(r.params as object).filter(([k]) => k !== RESULT_PARAM && !isSecretKey(k)),
+          )
+        : undefined;
+      return { ...r, params, state: r.state ? forAddress(r.state) : undefined };
     }),
   } as S;
 }

@@ -37,7 +37,14 @@ describe('RouteObserver', () => {
     route.emit('focus');
     route.emit('beforeRemove');
     route.emit('blur');
-    expect(page.calls).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPushNext', 'didPopNext', 'didPop']);
+    expect(page.calls).toEqual([
+      'didPush',
+      'didPushNext',
+      'didPopNext',
+      'didPushNext',
+      'didPopNext',
+      'didPop',
+    ]);
   });
 
   it('stops after unsubscribe', () => {
