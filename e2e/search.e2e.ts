@@ -55,8 +55,6 @@ const rows = (page: Page) => page.getByTestId('search-item');
 
 test.describe('search', () => {
   test('the field takes the focus when the screen opens', async ({ page }) => {
-    // Known fault: the home page's tab view dismisses the keyboard when a page covers it.
-    test.fail();
     await openSearch(page);
     await expect(page.getByTestId('search-input')).toBeFocused({ timeout: 3000 });
   });

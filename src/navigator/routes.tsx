@@ -3,11 +3,15 @@ import type { ComponentType } from 'react';
 
 import { AccountLogin } from '../pages/AccountLogin';
 import { CommonWebView } from '../pages/CommonWebView';
+import { FeedBack } from '../pages/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/Login';
 import { PlayerPreview } from '../pages/PlayerPreview';
 import { Search } from '../pages/Search';
+import { TopicDetailPage } from '../pages/TopicDetailPage';
+import { VideoDetailPage } from '../pages/VideoDetailPage';
 import { ZROverlayPage } from '../util/ZROverlay';
+import { ModalPopupPage } from '../widget/ModalPopup';
 import { TabNavigator } from './TabNavigator';
 
 /** Every page of the app and the arguments it takes. */
@@ -16,7 +20,11 @@ export type RouteParams = {
   Login: Record<string, never>;
   CommonWebView: { title: string; url: string };
   ZROverlay: { overlayId: string };
+  /** A bottom sheet or dialog over the current page. */
+  ModalPopup: { popupId: string };
   VideoDetailPage: { videoId: string };
+  /** A topic's id, and its type as the opening record had it. */
+  TopicDetailPage: { id: string; type?: number };
   Search: Record<string, never>;
   MineDetailPage: { isSelf: boolean; userId?: string };
   AccountLogin: Record<string, never>;
@@ -52,7 +60,17 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
       contentStyle: { backgroundColor: 'transparent' },
     },
   },
-  VideoDetailPage: { component: laterPage('视频详情'), path: 'video/:videoId' },
+  ModalPopup: {
+    component: ModalPopupPage,
+    path: 'popup',
+    options: {
+      presentation: 'transparentModal',
+      animation: 'none',
+      contentStyle: { backgroundColor: 'transparent' },
+    },
+  },
+  VideoDetailPage: { component: VideoDetailPage, path: 'video/:videoId' },
+  TopicDetailPage: { component: TopicDetailPage, path: 'topic/:id' },
   Search: { component: Search, path: 'search' },
   MineDetailPage: { component: laterPage('个人主页'), path: 'user' },
   AccountLogin: { component: AccountLogin, path: 'account-login' },
@@ -61,6 +79,6 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
   VideoHistoryPage: { component: laterPage('历史记录'), path: 'history' },
   Setting: { component: laterPage('设置'), path: 'setting' },
   MineFriendsPage: { component: laterPage('我的关注'), path: 'friends' },
-  FeedBack: { component: laterPage('问题反馈'), path: 'feedback' },
+  FeedBack: { component: FeedBack, path: 'feedback' },
   PlayerPreview: { component: PlayerPreview, path: 'dev/player' },
 };
