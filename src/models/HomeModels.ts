@@ -11,6 +11,10 @@ import {
   readEnvelope,
   text,
 } from './fields';
+import { PagePagination as Pagination } from './Pagination';
+
+// Each list answer names its own paging record; page-numbered ones share one shape.
+export { Pagination };
 
 // Records of the home feed. The backend formats every number the feed shows (counts,
 // durations, dates), so those arrive and stay as text.
@@ -178,23 +182,6 @@ export class Item {
     const json: Json = { id: this.id, type: this.type ?? null };
     putIf(json, 'info', this.info?.toJson());
     return json;
-  }
-}
-
-/** Paging of the recommended list: the page just delivered. */
-export class Pagination {
-  page?: number;
-  pageSize?: number;
-
-  static fromJson(json: Json): Pagination {
-    const m = new Pagination();
-    m.page = int(json, 'page');
-    m.pageSize = int(json, 'page_size');
-    return m;
-  }
-
-  toJson(): Json {
-    return { page: this.page ?? null, page_size: this.pageSize ?? null };
   }
 }
 

@@ -10,6 +10,10 @@ import {
   readEnvelope,
   text,
 } from './fields';
+import { PagePagination as Pagination } from './Pagination';
+
+// Each list answer names its own paging record; page-numbered ones share one shape.
+export { Pagination };
 
 /** The author of a video. */
 export class Creator {
@@ -147,23 +151,6 @@ export class VideoCommentItem {
       comment: this.comment ?? null,
       created_at: this.createdAt ?? null,
     };
-  }
-}
-
-/** Paging state of a comment page. */
-export class Pagination {
-  page?: number;
-  pageSize?: number;
-
-  static fromJson(json: Json): Pagination {
-    const p = new Pagination();
-    p.page = int(json, 'page');
-    p.pageSize = int(json, 'page_size');
-    return p;
-  }
-
-  toJson(): Json {
-    return { page: this.page ?? null, page_size: this.pageSize ?? null };
   }
 }
 
