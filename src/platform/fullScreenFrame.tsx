@@ -1,32 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-/** The full-screen switch of a player: state, change notifications and the way back. */
-export interface FullScreenSwitch {
-  readonly isFullScreen: boolean;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  exitFullScreen(): void;
-}
+import { type FullScreenFrameProps, useIsFullScreen } from './fullScreenSwitch';
 
-export interface FullScreenFrameProps {
-  fullScreen: FullScreenSwitch;
-  /** The inline box. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
-
-export function useIsFullScreen(fullScreen: FullScreenSwitch): boolean {
-  const [on, setOn] = useState(fullScreen.isFullScreen);
-  useEffect(() => {
-    const update = () => setOn(fullScreen.isFullScreen);
-    fullScreen.addListener(update);
-    update();
-    return () => fullScreen.removeListener(update);
-  }, [fullScreen]);
-  return on;
-}
+export type { FullScreenFrameProps, FullScreenSwitch } from './fullScreenSwitch';
+export { useIsFullScreen };
 
 /**
  * Shows `children` in the inline box, or over the whole screen while full screen: the

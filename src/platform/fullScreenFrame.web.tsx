@@ -1,31 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The full-screen switch of a player: state, change notifications and the way back. */
-export interface FullScreenSwitch {
-  readonly isFullScreen: boolean;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  exitFullScreen(): void;
-}
+import { type FullScreenFrameProps, useIsFullScreen } from './fullScreenSwitch';
 
-export interface FullScreenFrameProps {
-  fullScreen: FullScreenSwitch;
-  /** The inline box. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
-
-export function useIsFullScreen(fullScreen: FullScreenSwitch): boolean {
-  const [on, setOn] = useState(fullScreen.isFullScreen);
-  useEffect(() => {
-    const update = () => setOn(fullScreen.isFullScreen);
-    fullScreen.addListener(update);
-    update();
-    return () => fullScreen.removeListener(update);
-  }, [fullScreen]);
-  return on;
-}
+export type { FullScreenFrameProps, FullScreenSwitch } from './fullScreenSwitch';
+export { useIsFullScreen };
 
 type FullScreenElement = HTMLElement & { webkitRequestFullscreen?: () => Promise<void> | void };
 
