@@ -3,7 +3,7 @@ import { Images } from '../common/images';
 import { LoginDao } from '../http/dao/LoginDao';
 import { NavigatorUtil, page } from '../util/NavigatorUtil';
 import { PageState } from './PageState';
-import { saveUserInfoToSP } from './LoginState';
+import { completeLogin } from './LoginState';
 
 export class AccountLoginState extends PageState {
   agreed = false;
@@ -40,19 +40,8 @@ export class AccountLoginState extends PageState {
     void this.login(this.account, this.password);
   }
 
-  async login(account: string, password: string): Promise<void> {
-    try {
-      const result = await LoginDao.login(account, { password });
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      if (!result.data) throw new Error('login answer without a user');
-      await saveUserInfoToSP(result.data);
-      NavigatorUtil.pop();
-    } catch {
-      Global.showToastMsg('网络错误');
-    }
+  login(account: string, password: string): Promise<void> {
+    return completeLogin(() => LoginDao.login(account, { password }));
   }
 
   /** "注册" and "手机验证码登录": new accounts come only from the SMS login. */

@@ -2,7 +2,7 @@ import { webOrigin } from '../common/Config';
 import { Global, USER_MSG_SP_KEY, WX_INSTALLED_KEY } from '../common/Global';
 import { LoginDao } from '../http/dao/LoginDao';
 import { asJson, type Json } from '../models/fields';
-import { User } from '../models/User';
+import { User, type UserResult } from '../models/User';
 import { WeChat, type WXResponse } from '../platform/wechat';
 import { debugPrint } from '../util/Log';
 import { NavigatorUtil, page } from '../util/NavigatorUtil';
@@ -32,6 +32,26 @@ export async function saveUserInfoToSP(user: User | Json): Promise<void> {
   const json = user instanceof User ? user.toJson() : user;
   ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(json));
   await Global.initUser();
+}
+
+/**
+ * Finishes a login by SMS code or password: a refusal shows its message, a failure
+ * "网络错误", a success saves the user and closes the login page.
+ */
+export async function completeLogin(request: () => Promise<UserResult>): Promise<void> {
+  try {
+    const result = await request();
+    if (result.errno !== 0) {
+      Global.showToastMsg(result.msg ?? '');
+      return;
+    }
+    // A success without a user cannot log anybody in.
+    if (!result.data) throw new Error('login answer without a user');
+    await saveUserInfoToSP(result.data);
+    NavigatorUtil.pop();
+  } catch {
+    Global.showToastMsg('网络错误');
+  }
 }
 
 function sameAnswer(a: WXResponse | undefined, b: WXResponse): boolean {
@@ -144,20 +164,8 @@ export class LoginState extends PageState {
     void this.register(phone, this.code);
   }
 
-  async register(phone: string, code: string): Promise<void> {
-    try {
-      const result = await LoginDao.login(phone, { sms: code });
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      // A success without a user cannot log anybody in.
-      if (!result.data) throw new Error('login answer without a user');
-      await saveUserInfoToSP(result.data);
-      NavigatorUtil.pop();
-    } catch {
-      Global.showToastMsg('网络错误');
-    }
+  register(phone: string, code: string): Promise<void> {
+    return completeLogin(() => LoginDao.login(phone, { sms: code }));
   }
 
   /** "账号登录": the password login takes this page's place. */
