@@ -1,6 +1,8 @@
 const CSS = `
 html, body { overscroll-behavior: none; background: #fff; }
 body { font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; }
+/* Text fields draw their own look; the browser's focus ring is not part of it. */
+input:focus, textarea:focus { outline: none; }
 `;
 
 /** The browser build: Chinese font stack, and no overscroll navigation or bounce of the page itself. */
