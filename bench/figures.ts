@@ -1,0 +1,524 @@
+// The seven figures. Each compares the app with a limit measured in the same run.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+
+import { root } from '../scripts/lib.mjs';
+import {
+  api,
+  apiPath,
+  awaitProbe,
+  CPU_SLOWDOWN,
+  formFields,
+  heapAfterGc,
+  intervals,
+  median,
+  openPhone,
+  percentile,
+  type Phone,
+  probe,
+  round,
+  sleep,
+  tap,
+  waitCoverPainted,
+  WEB_ROOT,
+} from './harness';
+import { BASELINE_PATH, IDLE_PATH, VIDEO_PATH } from './pages';
+
+export interface Figure {
+  figure: string;
+  /** The app's figure, as shown. */
+  value: string;
+  /** The limit measured in this run, as shown. */
+  limit: string;
+  target: string;
+  pass: boolean;
+  /** Raw numbers for the JSON file. */
+  data: Record<string, unknown>;
+}
+
+const RECOMMEND_PAGE = 'home-tab-推荐';
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const VIDEO_RUNS = Number(process.env.BENCH_VIDEO_RUNS ?? 5);
+const TAB_ROUNDS = Number(process.env.BENCH_TAB_ROUNDS ?? 6);
+const FEED_PAGES = 30;
+const SMALL_FEED_PAGES = 3;
+/** Steady scroll speed of the feed figure (CSS px per second, about four screens). */
+const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
+
+// ---------------------------------------------------------------- idle frames
+
+export interface IdleFrames {
+  median: number;
+  p95: number;
+  count: number;
+}
+
+/** Frame intervals of an idle page under the same slowdown: the display's own limit. */
+export async function idleFrames(browser: Browser): Promise<IdleFrames> {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(IDLE_PATH);
+    await sleep(500);
+    await probe(phone.page, 'window.__bench.startFrames()');
+    await sleep(3000);
+    const ts = await probe<number[]>(phone.page, 'window.__bench.stopFrames()');
+    const iv = intervals(ts);
+    return { median: median(iv), p95: percentile(iv, 95), count: iv.length };
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---------------------------------------------------------------- bundle
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...jsFiles(p));
+    else if (name.endsWith('.js')) out.push(p);
+  }
+  return out;
+}
+
+export function bundle(): Figure {
+  const files = jsFiles(join(root, WEB_ROOT, '_expo'));
+  let raw = 0;
+  let gz = 0;
+  const perFile: Record<string, number> = {};
+  for (const f of files) {
+    const bytes = readFileSync(f);
+    const g = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gz += g;
+    perFile[f.slice(root.length)] = g;
+  }
+  const kb = gz / 1024;
+  return {
+    figure: 'bundle (JS, gzip -9)',
+    value: `${round(kb)} KB (${round(raw / 1024)} KB raw)`,
+    limit: '—',
+    target: '≤ 350 KB',
+    pass: kb <= 350,
+    data: { gzipBytes: gz, rawBytes: raw, files: perFile },
+  };
+}
+
+// ---------------------------------------------------------------- cold start and start-up requests
+
+interface ColdRun {
+  ms: number;
+  /** Backend requests started before the first feed was shown. */
+  startup: { path: string; fields: Record<string, string> }[];
+  later: string[];
+}
+
+async function coldRun(browser: Browser, path: string): Promise<ColdRun> {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(path, { waitUntil: 'commit' });
+    const ms = await waitCoverPainted(phone.page);
+    const origin = await probe<number>(phone.page, 'performance.timeOrigin');
+    await sleep(1500);
+    const startup: ColdRun['startup'] = [];
+    const later: string[] = [];
+    for (const r of phone.requests) {
+      const started = r.timing().startTime - origin;
+      if (started <= ms) startup.push({ path: apiPath(r), fields: formFields(r.postData()) });
+      else later.push(apiPath(r));
+    }
+    return { ms, startup, later };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * For the notes: the same start with the files already in the browser's cache and its compiled
+ * code cache (closest to an installed app); not the figure.
+ */
+async function installedStart(
+  browser: Browser,
+): Promise<{ appMs: number; baselineMs: number; ratio: number }> {
+  const one = async (path: string) => {
+    const phone = await openPhone(browser);
+    const ms: number[] = [];
+    try {
+      for (let i = 0; i < 6; i++) {
+        const page = await phone.context.newPage();
+        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const cdp = await phone.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(path, { waitUntil: 'commit' });
+        const t = await waitCoverPainted(page);
+        await sleep(500);
+        await page.close();
+        if (i >= 3) ms.push(t);
+      }
+    } finally {
+      await phone.close();
+    }
+    return median(ms);
+  };
+  const appMs = await one('/');
+  const baselineMs = await one(BASELINE_PATH);
+  return { appMs, baselineMs, ratio: appMs / baselineMs };
+}
+
+export async function coldStart(browser: Browser): Promise<Figure[]> {
+  // Alternate app and baseline so that drift of the machine touches both; the first pair warms up.
+  const app: ColdRun[] = [];
+  const base: ColdRun[] = [];
+  for (let i = 0; i <= COLD_RUNS; i++) {
+    const a = await coldRun(browser, '/');
+    const b = await coldRun(browser, BASELINE_PATH);
+    if (i > 0) {
+      app.push(a);
+      base.push(b);
+    }
+  }
+  const appMs = median(app.map((r) => r.ms));
+  const baseMs = median(base.map((r) => r.ms));
+  const ratio = appMs / baseMs;
+  const installed = await installedStart(browser);
+
+  // Start-up requests: every run must show exactly the two requests of "推荐".
+  const expected: { path: string; fields: Record<string, string> }[] = [
+    { path: '/app/index/suggestbanner', fields: {} },
+    { path: '/app/index/suggest', fields: { page: '1', page_size: '10' } },
+  ];
+  const key = (r: { path: string; fields: Record<string, string> }) =>
+    `${r.path} ${JSON.stringify(Object.fromEntries(Object.entries(r.fields).sort()))}`;
+  const want = expected.map(key).sort().join('\n');
+  const runs = app.map((r) => r.startup.map(key).sort());
+  const allExact = runs.every((keys) => keys.join('\n') === want);
+  const worst = runs.find((keys) => keys.join('\n') !== want) ?? runs[0] ?? [];
+  const startupPaths = (app[0]?.startup ?? []).map((r) => r.path);
+  return [
+    {
+      figure: 'cold start (nav → first cover painted)',
+      value: `${round(appMs, 0)} ms = ×${round(ratio, 2)}`,
+      limit: `baseline ${round(baseMs, 0)} ms`,
+      target: '≤ ×1.5 (median of 7)',
+      pass: ratio <= 1.5,
+      data: {
+        appMs,
+        baselineMs: baseMs,
+        ratio,
+        app: app.map((r) => r.ms),
+        baseline: base.map((r) => r.ms),
+        installed,
+      },
+    },
+    {
+      figure: 'start-up requests (until first feed)',
+      value: allExact
+        ? `${startupPaths.length}: ${startupPaths.join(', ')}`
+        : `${worst.length}: ${worst.join('; ')}`,
+      limit: '2 of "推荐"',
+      target: 'exactly 2, no repeats',
+      pass: allExact,
+      data: { expected: expected.map(key), runs, laterInFirstRun: app[0]?.later ?? [] },
+    },
+  ];
+}
+
+// ---------------------------------------------------------------- tab switch
+
+export async function tabSwitch(browser: Browser, idle: IdleFrames): Promise<Figure> {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto('/');
+    await waitCoverPainted(page);
+    await sleep(1500);
+    const toDiscover: number[] = [];
+    const toRecommend: number[] = [];
+    for (let round_ = 0; round_ < TAB_ROUNDS; round_++) {
+      for (const [name, into] of [
+        ['发现', toDiscover],
+        ['推荐', toRecommend],
+      ] as const) {
+        await probe(page, `window.__bench.armTabSwitch(${JSON.stringify(RECOMMEND_PAGE)})`);
+        await tap(phone, page.getByRole('tab', { name, exact: true }));
+        const r = await awaitProbe<{ touch: number; painted: number }>(page, 'window.__bench.tabSwitch');
+        into.push(r.painted - r.touch);
+        await sleep(1500);
+      }
+    }
+    // The first round mounts "发现" for the first time: kept in the data, left out of the figure.
+    const d = median(toDiscover.slice(1)) / idle.median;
+    const r = median(toRecommend.slice(1)) / idle.median;
+    const frames = Math.max(d, r);
+    return {
+      figure: 'tab switch (tap → next painted frame)',
+      value: `${round(frames)} frames (发现 ${round(d)}, 推荐 ${round(r)})`,
+      limit: `idle frame ${round(idle.median)} ms`,
+      target: '≤ 6 frames',
+      pass: frames <= 6,
+      data: {
+        idleFrameMs: idle.median,
+        toDiscoverMs: toDiscover,
+        toRecommendMs: toRecommend,
+        firstSwitchFrames: toDiscover[0] / idle.median,
+      },
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---------------------------------------------------------------- video start
+
+interface VideoRun {
+  ms: number;
+  src: string;
+  how: string;
+}
+
+async function videoRunApp(browser: Browser): Promise<VideoRun> {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto('/');
+    await waitCoverPainted(page);
+    await sleep(1000);
+    await probe(page, 'window.__bench.armVideo()');
+    await tap(phone, page.locator('[data-testid="home-best-video"]').first());
+    const r = await awaitProbe<{ touch: number; frame: number; how: string; src: string }>(
+      page,
+      'window.__bench.video',
+    );
+    return { ms: r.frame - r.touch, src: r.src, how: r.how };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function videoRunBare(browser: Browser, src: string): Promise<VideoRun> {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto(`${VIDEO_PATH}?src=${encodeURIComponent(src)}`);
+    await sleep(1000);
+    await probe(page, 'window.__bench.armVideo()');
+    await tap(phone, page.locator('#tap'));
+    const r = await awaitProbe<{ touch: number; frame: number; how: string; src: string }>(
+      page,
+      'window.__bench.video',
+    );
+    return { ms: r.frame - r.touch, src: r.src, how: r.how };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function videoStart(browser: Browser): Promise<Figure> {
+  const warm = await videoRunApp(browser);
+  await videoRunBare(browser, warm.src);
+  const app: VideoRun[] = [];
+  const bare: VideoRun[] = [];
+  for (let i = 0; i < VIDEO_RUNS; i++) {
+    app.push(await videoRunApp(browser));
+    bare.push(await videoRunBare(browser, warm.src));
+  }
+  const appMs = median(app.map((r) => r.ms));
+  const bareMs = median(bare.map((r) => r.ms));
+  const ratio = appMs / bareMs;
+  return {
+    figure: 'video start (tap → first frame)',
+    value: `${round(appMs, 0)} ms = ×${round(ratio, 2)}`,
+    limit: `bare <video> ${round(bareMs, 0)} ms`,
+    target: '≤ ×1.3',
+    pass: ratio <= 1.3,
+    data: {
+      src: warm.src,
+      how: warm.how,
+      appMs,
+      bareMs,
+      ratio,
+      app: app.map((r) => r.ms),
+      bare: bare.map((r) => r.ms),
+    },
+  };
+}
+
+// ---------------------------------------------------------------- feed: list scale and scroll
+
+interface Feed {
+  /** Full pages the sandbox has; later pages repeat them (the seed has about 22). */
+  fullPages: number;
+  bodies: unknown[];
+}
+
+/** Reads the real pages of the recommended feed once, to serve a 30-page feed from them. */
+export async function readFeed(): Promise<Feed> {
+  const bodies: unknown[] = [];
+  for (let p = 1; p <= FEED_PAGES; p++) {
+    const body = await api('/app/index/suggest', { page: String(p), page_size: '10' });
+    const list = (body.data as { list?: unknown[] } | undefined)?.list ?? [];
+    if (list.length < 10) break;
+    bodies.push(body);
+  }
+  if (bodies.length === 0) throw new Error('the sandbox feed is empty');
+  return { fullPages: bodies.length, bodies };
+}
+
+/** Pages past the sandbox's last full page repeat earlier ones (same rows, the page number asked for). */
+async function serveLongFeed(phone: Phone, feed: Feed): Promise<void> {
+  await phone.context.route('**/webapi/app/index/suggest', async (route) => {
+    const page = Number(formFields(route.request().postData()).page ?? 1);
+    if (page <= feed.fullPages) return route.continue();
+    const body = structuredClone(feed.bodies[(page - 1) % feed.fullPages]) as {
+      data: { pagination: { page: number } };
+    };
+    body.data.pagination.page = page;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+}
+
+/** Scrolls to the end until `pages` pages of the feed have been answered and shown. */
+async function loadPages(phone: Phone, pages: number): Promise<void> {
+  const { page } = phone;
+  const answered = new Set<number>();
+  const onResponse = (resp: { request(): { url(): string; postData(): string | null } }) => {
+    const req = resp.request();
+    if (req.url().endsWith('/webapi/app/index/suggest'))
+      answered.add(Number(formFields(req.postData()).page ?? 0));
+  };
+  page.on('response', onResponse);
+  try {
+    let stuck = 0;
+    while (Math.max(0, ...answered) < pages) {
+      const before = Math.max(0, ...answered);
+      await probe(page, `window.__bench.scrollTo(${JSON.stringify(RECOMMEND_PAGE)}, 'end')`);
+      const deadline = Date.now() + 4000;
+      while (Math.max(0, ...answered) === before && Date.now() < deadline) await sleep(50);
+      await sleep(250);
+      stuck = Math.max(0, ...answered) === before ? stuck + 1 : 0;
+      if (stuck >= 5) throw new Error(`the feed stopped loading at page ${before}`);
+    }
+  } finally {
+    page.off('response', onResponse);
+  }
+}
+
+interface Scale {
+  domElements: number;
+  heapBytes: number;
+  rows: number;
+}
+
+async function scaleAt(phone: Phone): Promise<Scale> {
+  await probe(phone.page, `window.__bench.scrollTo(${JSON.stringify(RECOMMEND_PAGE)}, 0)`);
+  await sleep(1000);
+  const domElements = await probe<number>(phone.page, "document.getElementsByTagName('*').length");
+  const rows = await probe<number>(
+    phone.page,
+    `document.querySelectorAll('[data-testid="home-best-video"], [data-testid="home-best-image"]').length`,
+  );
+  return { domElements, heapBytes: await heapAfterGc(phone.cdp), rows };
+}
+
+async function scroller(page: Page): Promise<{ top: number; height: number; view: number }> {
+  const s = await probe<{ top: number; height: number; view: number } | null>(
+    page,
+    `window.__bench.scrollTo(${JSON.stringify(RECOMMEND_PAGE)}, 0)`,
+  );
+  if (!s) throw new Error('no scrolling list in the recommended page');
+  return s;
+}
+
+export async function feed(browser: Browser, idle: IdleFrames, longFeed: Feed): Promise<Figure[]> {
+  const phone = await openPhone(browser);
+  const { page, cdp } = phone;
+  try {
+    await serveLongFeed(phone, longFeed);
+    await page.goto('/');
+    await waitCoverPainted(page);
+    // Loading runs at full speed; the figures are taken slowed down.
+    await phone.setSlowdown(1);
+    await loadPages(phone, SMALL_FEED_PAGES);
+    await phone.setSlowdown(CPU_SLOWDOWN);
+    const small = await scaleAt(phone);
+    await phone.setSlowdown(1);
+    await loadPages(phone, FEED_PAGES);
+    await phone.setSlowdown(CPU_SLOWDOWN);
+    const large = await scaleAt(phone);
+
+    const { height, view } = await scroller(page);
+    await sleep(1500);
+    const t0 = await probe<number>(page, 'window.__bench.startFrames()');
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 700,
+      yDistance: -(height - view),
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const ts = await probe<number[]>(page, 'window.__bench.stopFrames()');
+    const end = await probe<{ top: number; height: number }>(
+      page,
+      `(() => { const s = window.__bench.scroller(${JSON.stringify(RECOMMEND_PAGE)}); return { top: s.scrollTop, height: s.scrollHeight }; })()`,
+    );
+    const tasks = (
+      await probe<{ start: number; duration: number }[]>(page, 'window.__bench.longTasks')
+    ).filter((t) => t.start >= t0);
+    const iv = intervals(ts);
+    const p95 = percentile(iv, 95);
+    const longest = Math.max(0, ...tasks.map((t) => t.duration));
+    const p95Ratio = p95 / idle.p95;
+    const longestFrames = longest / idle.median;
+    const domRatio = large.domElements / small.domElements;
+    const heapRatio = large.heapBytes / small.heapBytes;
+    const mb = (b: number) => `${round(b / 1048576)} MB`;
+    return [
+      {
+        figure: `feed scroll p95 (${FEED_PAGES} pages, ${SCROLL_SPEED} px/s)`,
+        value: `${round(p95)} ms = ×${round(p95Ratio, 2)}`,
+        limit: `idle p95 ${round(idle.p95)} ms`,
+        target: '≤ ×1.25',
+        pass: p95Ratio <= 1.25,
+        data: {
+          p95,
+          idleP95: idle.p95,
+          ratio: p95Ratio,
+          median: median(iv),
+          frames: iv.length,
+          scrolled: end.top,
+          distance: height - view,
+          intervals: iv.map((x) => round(x)),
+        },
+      },
+      {
+        figure: 'feed scroll longest task',
+        value: `${round(longest, 0)} ms = ${round(longestFrames)} frames (${tasks.length} long tasks)`,
+        limit: `idle frame ${round(idle.median)} ms`,
+        target: '≤ 6 frames',
+        pass: longestFrames <= 6,
+        data: { longestMs: longest, frames: longestFrames, tasks },
+      },
+      {
+        figure: `list scale: DOM elements (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
+        value: `${large.domElements} = ×${round(domRatio, 2)}`,
+        limit: `${small.domElements} at ${SMALL_FEED_PAGES} pages`,
+        target: '≤ ×1.5',
+        pass: domRatio <= 1.5,
+        data: { small, large, ratio: domRatio },
+      },
+      {
+        figure: `list scale: JS heap after GC (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
+        value: `${mb(large.heapBytes)} = ×${round(heapRatio, 2)}`,
+        limit: `${mb(small.heapBytes)} at ${SMALL_FEED_PAGES} pages`,
+        target: '≤ ×1.5',
+        pass: heapRatio <= 1.5,
+        data: { small, large, ratio: heapRatio },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}

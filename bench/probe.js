@@ -1,0 +1,152 @@
+// Injected at document start into every page the bench opens (the app and its own pages).
+// Plain browser JavaScript on purpose: the bench calls it by name through `window.__bench`.
+(() => {
+  const B = {};
+  window.__bench = B;
+
+  // Long tasks since load; the bench reads the ones inside a window of time.
+  B.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the figure reads none
+  }
+
+  /** Resolves with the time just after the next frame has been painted. */
+  B.afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+      }),
+    );
+
+  // Cold start: the first (top-most) recommended video cell whose cover image has loaded.
+  B.coverPainted = null;
+  function firstVideoCell() {
+    let best = null;
+    let bestTop = Infinity;
+    for (const cell of document.querySelectorAll('[data-testid="home-best-video"]')) {
+      const top = cell.getBoundingClientRect().top;
+      if (top >= 0 && top < bestTop) {
+        best = cell;
+        bestTop = top;
+      }
+    }
+    return best;
+  }
+  function coverLoaded(cell) {
+    for (const img of cell.querySelectorAll('img')) {
+      if (img.src.includes('/media/covers/') && img.complete && img.naturalWidth > 0) return true;
+    }
+    return false;
+  }
+  function watchCover() {
+    const cell = firstVideoCell();
+    if (cell && coverLoaded(cell)) {
+      B.afterPaint().then((t) => (B.coverPainted = t));
+      return;
+    }
+    requestAnimationFrame(watchCover);
+  }
+  requestAnimationFrame(watchCover);
+
+  // Frame intervals: rAF timestamps between start and stop.
+  let frames = null;
+  B.startFrames = () => {
+    const ts = [];
+    frames = ts;
+    const loop = (t) => {
+      if (frames !== ts) return;
+      ts.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    return performance.now();
+  };
+  B.stopFrames = () => {
+    const ts = frames ?? [];
+    frames = null;
+    return ts;
+  };
+
+  // The latest tap: the moment the finger leaves the screen (when a tap becomes a tap).
+  B.lastTouch = 0;
+  addEventListener('touchend', (e) => (B.lastTouch = e.timeStamp), { capture: true, passive: true });
+
+  /**
+   * Arms a tab-switch probe: resolves, after the next tap, with the time of the first painted
+   * frame in which the page `watchTestId` has moved or a different tab is selected.
+   */
+  B.armTabSwitch = (watchTestId) => {
+    const page = () => document.querySelector(`[data-testid="${watchTestId}"]`);
+    const selected = () =>
+      Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'))
+        .map((t) => t.textContent)
+        .join('|');
+    const left0 = page()?.getBoundingClientRect().left;
+    const sel0 = selected();
+    B.tabSwitch = new Promise((resolve) => {
+      const started = () => B.lastTouch > 0;
+      B.lastTouch = 0;
+      const check = () => {
+        if (started()) {
+          const left = page()?.getBoundingClientRect().left;
+          if (left !== left0 || selected() !== sel0) {
+            const touch = B.lastTouch;
+            B.afterPaint().then((t) => resolve({ touch, painted: t }));
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  };
+
+  /** Arms a video probe: the first decoded frame of the first <video> that appears after the next tap. */
+  B.armVideo = () => {
+    B.lastTouch = 0;
+    B.video = new Promise((resolve) => {
+      const seen = new WeakSet();
+      const attach = (v) => {
+        if (seen.has(v)) return;
+        seen.add(v);
+        let done = false;
+        const finish = (how, t) => {
+          if (done) return;
+          done = true;
+          resolve({ touch: B.lastTouch, frame: t, how, src: v.currentSrc || v.src });
+        };
+        if ('requestVideoFrameCallback' in v) v.requestVideoFrameCallback((now) => finish('frame', now));
+        else v.addEventListener('loadeddata', () => finish('loadeddata', performance.now()), { once: true });
+      };
+      const scan = () => document.querySelectorAll('video').forEach(attach);
+      new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+      scan();
+    });
+  };
+
+  /** The scrolling element of the list inside `testId` (the tallest scrollable box). */
+  B.scroller = (testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) return null;
+    let best = null;
+    for (const el of root.querySelectorAll('*')) {
+      const oy = getComputedStyle(el).overflowY;
+      if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+    }
+    return best;
+  };
+  B.scrollTo = (testId, where) => {
+    const s = B.scroller(testId);
+    if (!s) return null;
+    s.scrollTop = where === 'end' ? s.scrollHeight : where;
+    return { top: s.scrollTop, height: s.scrollHeight, view: s.clientHeight };
+  };
+})();
