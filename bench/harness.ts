@@ -17,7 +17,7 @@ import { chromiumPath, root } from '../scripts/lib.mjs';
 
 export const PORT = Number(process.env.BENCH_PORT ?? 4091);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
-export const WEB_ROOT = 'dist-bench';
+export const WEB_ROOT = `dist-bench/${PORT}`;
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
 

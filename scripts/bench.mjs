@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { ensureBrowser, ensureNodeModules, exportWeb, root, run } from './lib.mjs';
 
 const BENCH_PORT = process.env.BENCH_PORT ?? '4091';
-const OUT = 'dist-bench';
+// One export and one Metro cache per port, so two benches can be built side by side.
+const OUT = `dist-bench/${BENCH_PORT}`;
 
 /** The backend hosts baked into the exported JavaScript. */
 function bakedHosts() {
@@ -24,7 +25,7 @@ ensureBrowser();
 if (process.env.BENCH_SKIP_EXPORT !== '1') {
   // A Metro cache of its own: exports for other ports running at the same time share the default
   // one, and the port is baked in at transform time.
-  const cacheTmp = join(tmpdir(), 'tavo-bench-metro');
+  const cacheTmp = join(tmpdir(), `tavo-bench-metro-${BENCH_PORT}`);
   mkdirSync(cacheTmp, { recursive: true });
   exportWeb(OUT, BENCH_PORT, { TMPDIR: cacheTmp });
 }
