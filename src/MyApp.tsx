@@ -35,8 +35,9 @@ type Name = keyof RouteParams;
 // Each page gets its arguments as props and its own error boundary, so one broken
 // page does not take the app down.
 const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
-  const Page = ROUTES[name].component as ComponentType<object>;
+  let Page: ComponentType<object> | undefined;
   function Screen({ route }: { route: { params?: object } }) {
+    Page ??= ROUTES[name].page() as ComponentType<object>;
     return (
       <ZRBoundary>
         <Page {...(route.params ?? {})} />

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { Config } from './common/Config';
 import { Global, WX_INSTALLED_KEY } from './common/Global';
 import { MyApp } from './MyApp';
+import { HomePrefetch } from './pages/homePrefetch';
 import { allowPortraitOnly } from './platform/orientation';
 import { WeChat } from './platform/wechat';
 import { installDevHooks } from './util/devHooks';
@@ -20,6 +21,8 @@ export function main(): void {
 export async function initRunApp(): Promise<void> {
   await ZRCache.preInit();
   await Global.initUser();
+  // The first screen's requests go out while the app renders.
+  HomePrefetch.start();
   void allowPortraitOnly();
   initWeChat().catch((e: unknown) => console.error('WeChat registration failed', e));
   installDevHooks();

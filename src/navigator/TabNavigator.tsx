@@ -67,7 +67,7 @@ export function TabNavigator() {
               aria-hidden={!active}
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
             >
-              {p}
+              {state.builtPages.has(i) ? p : null}
             </View>
           );
         })}

@@ -20,6 +20,8 @@ export class TabNavigatorState extends PageState {
   currentIndex = 0;
   /** When the last refused back press happened (ms since the epoch). */
   lastPressedAt?: number;
+  /** Pages are built when first shown, then kept alive (the first screen renders only the home tab). */
+  readonly builtPages = new Set<number>([0]);
 
   constructor(private readonly os: string = Platform.OS) {
     super();
@@ -29,6 +31,7 @@ export class TabNavigatorState extends PageState {
     if (index === this.currentIndex) return;
     this.setState(() => {
       this.currentIndex = index;
+      this.builtPages.add(index);
     });
   }
 

@@ -41,18 +41,22 @@ export type RouteParams = {
 };
 
 export interface RouteEntry {
-  component: ComponentType<any>;
+  /**
+   * The page's component, asked for when the route is first shown: with inline requires the
+   * page's modules are then evaluated on first use, not at start-up.
+   */
+  page: () => ComponentType<any>;
   /** Browser address of the page (below the app's root). */
   path?: string;
   options?: NativeStackNavigationOptions;
 }
 
 export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
-  TabNavigator: { component: TabNavigator, path: '' },
-  Login: { component: Login, path: 'login' },
-  CommonWebView: { component: CommonWebView, path: 'web' },
+  TabNavigator: { page: () => TabNavigator, path: '' },
+  Login: { page: () => Login, path: 'login' },
+  CommonWebView: { page: () => CommonWebView, path: 'web' },
   ZROverlay: {
-    component: ZROverlayPage,
+    page: () => ZROverlayPage,
     path: 'overlay',
     options: {
       presentation: 'transparentModal',
@@ -61,7 +65,7 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
     },
   },
   ModalPopup: {
-    component: ModalPopupPage,
+    page: () => ModalPopupPage,
     path: 'popup',
     options: {
       presentation: 'transparentModal',
@@ -69,16 +73,16 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
       contentStyle: { backgroundColor: 'transparent' },
     },
   },
-  VideoDetailPage: { component: VideoDetailPage, path: 'video/:videoId' },
-  TopicDetailPage: { component: TopicDetailPage, path: 'topic/:id' },
-  Search: { component: Search, path: 'search' },
-  MineDetailPage: { component: laterPage('个人主页'), path: 'user' },
-  AccountLogin: { component: AccountLogin, path: 'account-login' },
-  BindAccountPage: { component: laterPage('绑定手机号'), path: 'bind-account' },
-  PasswordEdit: { component: laterPage('找回密码'), path: 'password-edit' },
-  VideoHistoryPage: { component: laterPage('历史记录'), path: 'history' },
-  Setting: { component: laterPage('设置'), path: 'setting' },
-  MineFriendsPage: { component: laterPage('我的关注'), path: 'friends' },
-  FeedBack: { component: FeedBack, path: 'feedback' },
-  PlayerPreview: { component: PlayerPreview, path: 'dev/player' },
+  VideoDetailPage: { page: () => VideoDetailPage, path: 'video/:videoId' },
+  TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
+  Search: { page: () => Search, path: 'search' },
+  MineDetailPage: { page: () => laterPage('个人主页'), path: 'user' },
+  AccountLogin: { page: () => AccountLogin, path: 'account-login' },
+  BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
+  PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
+  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history' },
+  Setting: { page: () => laterPage('设置'), path: 'setting' },
+  MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends' },
+  FeedBack: { page: () => FeedBack, path: 'feedback' },
+  PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };

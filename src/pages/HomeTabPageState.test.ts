@@ -3,6 +3,7 @@ import { flush, ScriptedAdapter } from '../testing/ScriptedAdapter';
 import { Log } from '../util/Log';
 import { LoadStatus, RefreshStatus } from '../widget/RefreshController';
 import { HomeTabPageState } from './HomeTabPageState';
+import { HomePrefetch } from './homePrefetch';
 
 const item = (id: number, type = 1) => ({ id, type, info: { title: `t${id}` } });
 const page = (pageNo: number, ids: number[]) => ({
@@ -49,6 +50,28 @@ describe('"推荐"', () => {
     expect(state.getItemListCount()).toBe(4);
     expect(Log.lines()).toContain('当前页面是推荐展示Item个数是4');
     expect(Log.lines()).toContain('请求完成');
+  });
+
+  it('takes the requests started at start-up once; a refresh asks the backend again', async () => {
+    adapter.ok('/app/index/suggestbanner', banners(1)).ok('/app/index/suggest', page(1, [1, 2]));
+    HomePrefetch.start();
+    const state = open('推荐');
+    await flush();
+    expect(adapter.paths()).toEqual(['/app/index/suggestbanner', '/app/index/suggest']);
+    expect(state.rows().map((r) => r.kind)).toEqual(['banner', 'best', 'best']);
+    adapter.ok('/app/index/suggestbanner', banners(2)).ok('/app/index/suggest', page(1, [3]));
+    state.onRefresh();
+    await flush();
+    expect(adapter.sentTo('/app/index/suggest')).toHaveLength(2);
+    expect(state.rows().map((r) => (r.kind === 'best' ? r.item.id : r.kind))).toEqual(['banner', '3']);
+  });
+
+  it('a failed start-up request fails the first load like any other', async () => {
+    adapter.fail('/app/index/suggestbanner').fail('/app/index/suggest');
+    HomePrefetch.start();
+    const state = open('推荐');
+    await flush();
+    expect(state.refreshController.headerStatus).toBe(RefreshStatus.failed);
   });
 
   it('without banners the first row is the first item', async () => {

@@ -1,4 +1,5 @@
 import { HomeDao } from '../http/dao/HomeDao';
+import { HomePrefetch } from './homePrefetch';
 import type { HomeBannerModel, HomeDiscoverModel, HomeProductTopicModel, Item } from '../models/HomeModels';
 import { debugPrint } from '../util/Log';
 import { textForm } from '../util/textForm';
@@ -136,7 +137,7 @@ export class HomeTabPageState extends PageState {
 
   loadhomeBestBannerList(): Promise<void> {
     return this.run(
-      () => HomeDao.homeBestBannerFetch(),
+      () => HomePrefetch.takeBanner() ?? HomeDao.homeBestBannerFetch(),
       (r) => (this.bestBannerList = r.list ?? []),
     );
   }
@@ -149,7 +150,8 @@ export class HomeTabPageState extends PageState {
     let list: Item[];
     let answeredPage: number | undefined;
     try {
-      const r = await HomeDao.homeBestListFetch(requested);
+      const r = await ((requested === 1 ? HomePrefetch.takeFirstPage() : undefined) ??
+        HomeDao.homeBestListFetch(requested));
       if (!r.data?.pagination) throw new MissingPageError(r.errno, r.msg);
       list = r.data.list ?? [];
       answeredPage = r.data.pagination.page;
