@@ -55,6 +55,9 @@ export function videoAppBar() {
   );
 }
 
+// One element for every page, so the page's redraws do not redraw the memoised player.
+let sharedAppBar: ReturnType<typeof videoAppBar> | undefined;
+
 export function buildVideoView(state: VideoDetailPageState, width: number) {
   const detail = state.detailModel;
   if (!detail) {
@@ -71,7 +74,7 @@ export function buildVideoView(state: VideoDetailPageState, width: number) {
       autoPlay
       looping={false}
       aspectRatio={ASPECT_RATIO}
-      overlay={videoAppBar()}
+      overlay={(sharedAppBar ??= videoAppBar())}
     />
   );
 }

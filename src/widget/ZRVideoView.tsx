@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PageState, usePageState } from '../pages/PageState';
@@ -48,11 +48,18 @@ export class ZRVideoViewState extends PageState {
       new ExpoVideoController(url, looping),
   ) {
     super();
+    // Made with the view, so that its first commit already holds the video element.
+    this.createPlayer();
   }
 
   override initState(): void {
-    const { playUrl, autoPlay = false, looping = false } = this.props;
+    // Again only after a dispose (a view shown anew).
     if (this.videoController) return;
+    this.setState(() => this.createPlayer());
+  }
+
+  private createPlayer(): void {
+    const { playUrl, autoPlay = false, looping = false } = this.props;
     const videoController = this.createController(playUrl, looping);
     const shellController = new PlayerShellController({
       videoController,
@@ -66,10 +73,8 @@ export class ZRVideoViewState extends PageState {
       allowPlaybackSpeedChanging: false,
     });
     shellController.addListener(this.fullScreenListener);
-    this.setState(() => {
-      this.videoController = videoController;
-      this.shellController = shellController;
-    });
+    this.videoController = videoController;
+    this.shellController = shellController;
   }
 
   /** Turns the screen on each full-screen switch: a wide screen goes back to portrait. */
@@ -102,9 +107,10 @@ export class ZRVideoViewState extends PageState {
  * overlay (`MaterialControls`) on top and full screen that keeps the overlay. Pauses while
  * the app is in the background. Use a new `key` or `playUrl` for another video.
  */
-export function ZRVideoView(props: ZRVideoViewProps) {
+// Memoised: a screen redrawing around the player (its other data arriving) leaves it alone.
+export const ZRVideoView = memo(function ZRVideoView(props: ZRVideoViewProps) {
   return <ZRVideoViewBody key={props.playUrl} {...props} />;
-}
+});
 
 function ZRVideoViewBody(props: ZRVideoViewProps) {
   const state = usePageState(() => new ZRVideoViewState(props));
