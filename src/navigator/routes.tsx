@@ -41,10 +41,7 @@ export type RouteParams = {
 };
 
 export interface RouteEntry {
-  /**
-   * The page's component, asked for when the route is first shown: with inline requires the
-   * page's modules are then evaluated on first use, not at start-up.
-   */
+  /** The page's component, asked for when the route is first shown. */
   page: () => ComponentType<any>;
   /** Browser address of the page (below the app's root). */
   path?: string;
