@@ -2,7 +2,7 @@ import { User } from '../models/User';
 import { asJson } from '../models/fields';
 import { showToast, type ToastGravity } from '../platform/toast';
 import { debugPrint } from '../util/Log';
-import { NavigatorUtil, page, type PageSpec } from '../util/NavigatorUtil';
+import { NavigatorUtil, page, type PageTarget } from '../util/NavigatorUtil';
 import { ZRCache } from '../util/ZRCache';
 
 export const USER_MSG_SP_KEY = 'USER_MSG_SP_KEY';
@@ -53,7 +53,7 @@ export class Global {
   }
 
   /** Opens `target`, or the login page instead when a login is needed. */
-  static checkNeedLoginOrOpenPage(target: PageSpec): void {
+  static checkNeedLoginOrOpenPage(target: PageTarget): void {
     if (Global.isNeedLogin()) Global.openLogin();
     else void NavigatorUtil.push(target);
   }

@@ -9,10 +9,10 @@ import type { RouteParams } from '../navigator/routes';
 import { isSecretKey } from './redact';
 
 export type RouteName = keyof RouteParams;
-export type PageSpec<N extends RouteName = RouteName> = { name: N; params: RouteParams[N] };
+export type PageTarget<N extends RouteName = RouteName> = { name: N; params: RouteParams[N] };
 
 /** A page to open: its route name and the arguments the page takes. */
-export function page<N extends RouteName>(name: N, params: RouteParams[N]): PageSpec<N> {
+export function page<N extends RouteName>(name: N, params: RouteParams[N]): PageTarget<N> {
   return { name, params };
 }
 
@@ -47,7 +47,7 @@ function newKey(name: string): string {
   return `${name}-${seq}`;
 }
 
-function withResult(target: PageSpec, id: string): object {
+function withResult(target: PageTarget, id: string): object {
   return { ...(target.params as object | undefined), [RESULT_PARAM]: id };
 }
 
@@ -75,7 +75,7 @@ function track(key: string): Promise<unknown> {
 
 export const NavigatorUtil = {
   /** Opens a page above the current one; yields what the page returns when it closes. */
-  push(target: PageSpec): Promise<unknown> {
+  push(target: PageTarget): Promise<unknown> {
     const id = newKey(target.name);
     const result = track(id);
     navigatorKey.dispatch(StackActions.push(target.name, withResult(target, id)));
@@ -83,7 +83,7 @@ export const NavigatorUtil = {
   },
 
   /** Puts a page in place of the current one; yields what the new page returns. */
-  replace(target: PageSpec): Promise<unknown> {
+  replace(target: PageTarget): Promise<unknown> {
     const id = newKey(target.name);
     const result = track(id);
     navigatorKey.dispatch(StackActions.replace(target.name, withResult(target, id)));
