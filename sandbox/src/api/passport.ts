@@ -112,6 +112,27 @@ function passwordLogin(ctx: Ctx, username: string, pwd: string) {
   return loginAnswer(ctx, u.id);
 }
 
+/**
+ * Binds a new mobile number or e-mail address to the logged-in user: only after the security
+ * verification, never one that another account holds, and only with the code sent to it.
+ */
+function changeContact(ctx: Ctx, column: 'mobile' | 'email', value: string, code: string) {
+  const viewer = need(ctx);
+  if (!hasGrant(ctx.db, 'modify', String(viewer.id))) throw new ApiError(E.needVerify, '请先完成安全验证');
+  // Both columns are fixed names here, never input.
+  const other = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE`).get(value) as
+    { id: number } | undefined;
+  if (other && other.id !== viewer.id) {
+    throw new ApiError(
+      E.conflict,
+      column === 'mobile' ? '该手机号已被其他帐号绑定' : '该邮箱已被其他帐号绑定',
+    );
+  }
+  checkCode(ctx.db, value, code);
+  ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, viewer.id);
+  return selfUser(ctx.db, ctx.base, getUser(ctx.db, viewer.id)!, viewer);
+}
+
 export function registerPassport(reg: Registry): void {
   reg.set('/app/passport/smsCaptcha', {
     auth: 'optional',
@@ -294,17 +315,8 @@ export function registerPassport(reg: Registry): void {
   reg.set('/app/user/changeMobile', {
     auth: 'required',
     fn: (ctx) => {
-      const viewer = need(ctx);
       const m = mobile(ctx);
-      const c = captcha(ctx);
-      if (!hasGrant(ctx.db, 'modify', String(viewer.id)))
-        throw new ApiError(E.needVerify, '请先完成安全验证');
-      const other = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(m) as
-        { id: number } | undefined;
-      if (other && other.id !== viewer.id) throw new ApiError(E.conflict, '该手机号已被其他帐号绑定');
-      checkCode(ctx.db, m, c);
-      ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(m, viewer.id);
-      return selfUser(ctx.db, ctx.base, getUser(ctx.db, viewer.id)!, viewer);
+      return changeContact(ctx, 'mobile', m, captcha(ctx));
     },
   });
 
@@ -322,18 +334,9 @@ export function registerPassport(reg: Registry): void {
   reg.set('/app/user/setemail', {
     auth: 'required',
     fn: (ctx) => {
-      const viewer = need(ctx);
       const email = ctx.params.str('email', '邮箱', { max: 100, trim: true }).toLowerCase();
       if (!EMAIL_RE.test(email)) throw new ApiError(E.badParam, '请输入正确的邮箱');
-      const c = captcha(ctx);
-      if (!hasGrant(ctx.db, 'modify', String(viewer.id)))
-        throw new ApiError(E.needVerify, '请先完成安全验证');
-      const other = ctx.db.prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE').get(email) as
-        { id: number } | undefined;
-      if (other && other.id !== viewer.id) throw new ApiError(E.conflict, '该邮箱已被其他帐号绑定');
-      checkCode(ctx.db, email, c);
-      ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, viewer.id);
-      return selfUser(ctx.db, ctx.base, getUser(ctx.db, viewer.id)!, viewer);
+      return changeContact(ctx, 'email', email, captcha(ctx));
     },
   });
 
