@@ -9,6 +9,7 @@ import {
   list,
   nested,
   readEnvelope,
+  RecordList,
   text,
 } from './fields';
 import { PagePagination as Pagination } from './Pagination';
@@ -58,23 +59,9 @@ export class HomeBannerModel {
   }
 }
 
-export class HomeBannerList {
-  list?: HomeBannerModel[];
-
+export class HomeBannerList extends RecordList<HomeBannerModel> {
   static fromJson(json: Json): HomeBannerList {
-    const m = new HomeBannerList();
-    m.list = list(json, 'list', items.record(HomeBannerModel.fromJson));
-    return m;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    putIf(
-      json,
-      'list',
-      this.list?.map((b) => b.toJson()),
-    );
-    return json;
+    return RecordList.readInto(new HomeBannerList(), json, HomeBannerModel.fromJson);
   }
 }
 
@@ -287,23 +274,9 @@ export class HomeDiscoverModel {
   }
 }
 
-export class HomeDiscoverList {
-  list?: HomeDiscoverModel[];
-
+export class HomeDiscoverList extends RecordList<HomeDiscoverModel> {
   static fromJson(json: Json): HomeDiscoverList {
-    const m = new HomeDiscoverList();
-    m.list = list(json, 'list', items.record(HomeDiscoverModel.fromJson));
-    return m;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    putIf(
-      json,
-      'list',
-      this.list?.map((d) => d.toJson()),
-    );
-    return json;
+    return RecordList.readInto(new HomeDiscoverList(), json, HomeDiscoverModel.fromJson);
   }
 }
 
@@ -328,23 +301,9 @@ export class HomeProductTopicModel {
   }
 }
 
-export class HomeProductTopicList {
-  list?: HomeProductTopicModel[];
-
+export class HomeProductTopicList extends RecordList<HomeProductTopicModel> {
   static fromJson(json: Json): HomeProductTopicList {
-    const m = new HomeProductTopicList();
-    m.list = list(json, 'list', items.record(HomeProductTopicModel.fromJson));
-    return m;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    putIf(
-      json,
-      'list',
-      this.list?.map((t) => t.toJson()),
-    );
-    return json;
+    return RecordList.readInto(new HomeProductTopicList(), json, HomeProductTopicModel.fromJson);
   }
 }
 

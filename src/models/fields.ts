@@ -126,3 +126,21 @@ export abstract class EnvelopeRecord<D> implements Envelope<D> {
     this.data = env.data;
   }
 }
+
+/** A payload that is only a list of records under "list"; `toJson` writes the list when present. */
+export abstract class RecordList<T extends { toJson(): Json }> {
+  list?: T[];
+
+  protected static readInto<L extends RecordList<T>, T extends { toJson(): Json }>(
+    into: L,
+    json: Json,
+    item: (json: Json) => T,
+  ): L {
+    into.list = list(json, 'list', items.record(item));
+    return into;
+  }
+
+  toJson(): Json {
+    return this.list ? { list: this.list.map((r) => r.toJson()) } : {};
+  }
+}
