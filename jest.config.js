@@ -16,6 +16,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/sandbox/test/setup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -71,3 +71,10 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '1',
 }));
+
+// The test renderer has no layout: lists measure a phone's window, so FlashList draws its rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = { x: 0, y: 0, width: 390, height: 844 };
+  return { ...actual, measureParentSize: () => box, measureFirstChildLayout: () => box };
+});

@@ -163,7 +163,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerUser(registry, path.join(uploadRoot, 'avatars'));
   const maxField = Math.max(...[...registry.values()].map((e) => e.fieldSize ?? DEFAULT_FIELD_SIZE));
 
-  const app = Fastify({ logger: opts.log ? { level: 'warn' } : false, bodyLimit: maxField + 64 * 1024 });
+  // Closing drops open sockets too: a player's kept-alive range request must not hold up a stop or a test's teardown.
+  const app = Fastify({
+    logger: opts.log ? { level: 'warn' } : false,
+    bodyLimit: maxField + 64 * 1024,
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => db.close());
   await app.register(multipart);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -2,16 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../common/Global';
 import { flush, ScriptedAdapter } from '../testing/ScriptedAdapter';
+import { settleLists } from '../testing/settle';
 import { Log } from '../util/Log';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { HomePage } from './HomePage';
 import { HomePageState } from './HomePageState';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 390, height: 844 };
-  return { ...actual, measureParentSize: () => box, measureFirstChildLayout: () => box };
-});
 
 let push: jest.SpyInstance;
 let adapter: ScriptedAdapter;
@@ -34,6 +29,7 @@ describe('HomePage', () => {
     expect(await screen.findByText('第一条视频')).toBeTruthy();
     expect(adapter.paths()).toEqual(['/app/index/suggestbanner', '/app/index/suggest']);
     expect(Log.lines().filter((l) => l.startsWith('categoryName:'))).toEqual(['categoryName:推荐']);
+    await settleLists();
   });
 });
 

@@ -7,12 +7,6 @@ import { TopicDetailPage } from './TopicDetailPage';
 import { TopicDetailPageState } from './TopicDetailPageState';
 
 // The list measures its viewport; under Jest there is no layout, so it gets a phone's.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 390, height: 844 };
-  return { ...actual, measureParentSize: () => box, measureFirstChildLayout: () => box };
-});
-
 let adapter: ScriptedAdapter;
 beforeEach(() => {
   adapter = new ScriptedAdapter().install();

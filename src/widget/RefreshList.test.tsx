@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadStatus, RefreshController, RefreshList, RefreshStatus } from './RefreshList';
+import { settleLists } from '../testing/settle';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 390, height: 844 };
-  return { ...actual, measureParentSize: () => box, measureFirstChildLayout: () => box };
-});
+import { LoadStatus, RefreshController, RefreshList, RefreshStatus } from './RefreshList';
 
 function List({ controller, pull = true }: { controller: RefreshController; pull?: boolean }) {
   return (
@@ -23,6 +19,8 @@ function List({ controller, pull = true }: { controller: RefreshController; pull
 }
 
 describe('RefreshList', () => {
+  afterEach(() => settleLists());
+
   it('the footer follows what the controller is told', async () => {
     const controller = new RefreshController();
     render(<List controller={controller} />);
