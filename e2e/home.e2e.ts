@@ -153,6 +153,44 @@ test.describe('home feed', () => {
     expect(await listOffset(page, '推荐')).toBe(before);
   });
 
+  test('back from a video, the feed is drawn where it was and nothing reloads', async ({ page }) => {
+    const pages = recorder(page, '/app/index/suggest');
+    await openHome(page);
+    await swipeUp(page);
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const last = before;
+        await page.waitForTimeout(300);
+        before = await listOffset(page, '推荐');
+        return before === last;
+      })
+      .toBe(true);
+    const feed = page.getByTestId('home-tab-推荐');
+    // A finger on a cell that is in full view: a locator's tap would first scroll it into view.
+    const cells = await feed.getByTestId('home-best-video').all();
+    let cell = cells[0];
+    for (const c of cells) {
+      const box = await c.boundingBox();
+      if (box && box.y > 150 && box.y + box.height < 760) {
+        cell = c;
+        break;
+      }
+    }
+    // The title is the cell's longest line (badges, counts and the date are short).
+    const title = (await cell.innerText()).split('\n').reduce((a, b) => (b.length > a.length ? b : a));
+    const box = (await cell.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('video-detail-page')).toBeVisible();
+    await expect(page.getByTestId('detail-list')).toBeVisible();
+    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('video-detail-page')).toHaveCount(0);
+    await expect(feed.getByText(title, { exact: true })).toBeInViewport();
+    expect(await listOffset(page, '推荐')).toBe(before);
+    expect(pages).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/home-back-from-video.png' });
+  });
+
   test('a swipe on the content switches the category and creates its page', async ({ page, logs }) => {
     await openHome(page);
     await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 }, 10);

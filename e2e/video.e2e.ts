@@ -80,7 +80,7 @@ test.describe('video detail', () => {
     await expect(page.getByTestId('detail-author')).toBeVisible();
     await expect(page.getByText('更多推荐')).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/video-detail-tab.png' });
+    await page.screenshot({ path: 'test-results/video-detail-tab.png' });
   });
 
   test('the slides turn with the arrows and loop', async ({ page, logs }) => {
@@ -192,7 +192,7 @@ test.describe('video detail, logged in', () => {
     const input = page.getByTestId('comment-input');
     await expect(input).toBeFocused();
     await settled(page);
-    await page.screenshot({ path: '/tmp/video-comment-input.png' });
+    await page.screenshot({ path: 'test-results/video-comment-input.png' });
     const text = `浏览器评论 ${Date.now()}`;
     await input.fill(`  ${text}  `);
     await page.getByTestId('comment-send').click();
@@ -203,7 +203,7 @@ test.describe('video detail, logged in', () => {
       await sandbox.api('/app/video/commentlist', { id: String(VIDEO), page: '1', page_size: '10' })
     ).data as { list: Json[] };
     expect(stored.list[0].comment).toBe(text);
-    await page.screenshot({ path: '/tmp/video-comment-tab.png' });
+    await page.screenshot({ path: 'test-results/video-comment-tab.png' });
   });
 
   test('closing the comment input sends nothing', async ({ page, logs }) => {
@@ -248,12 +248,12 @@ test.describe('video detail, logged in', () => {
     await first.getByLabel('更多').click();
     await expect(page.getByTestId('action-sheet')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/video-comment-sheet.png' });
+    await page.screenshot({ path: 'test-results/video-comment-sheet.png' });
     await page.getByRole('button', { name: '加入黑名单' }).click();
     const dialog = page.getByTestId('confirm-dialog');
     await expect(dialog).toContainText('拉黑该用户之后，将自动取消对他的关注，并禁止该用户对我进行互动');
     await settled(page);
-    await page.screenshot({ path: '/tmp/video-blacklist-dialog.png' });
+    await page.screenshot({ path: 'test-results/video-blacklist-dialog.png' });
     await page.getByTestId('popup-barrier').click({ force: true });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -275,7 +275,7 @@ test.describe('video detail, logged in', () => {
       await expect(page.getByTestId('share-sheet')).toBeVisible();
       if (label === '微信') {
         await settled(page);
-        await page.screenshot({ path: '/tmp/video-share-sheet.png' });
+        await page.screenshot({ path: 'test-results/video-share-sheet.png' });
       }
       await page.getByRole('button', { name: label }).click();
       await expect(page.getByTestId('share-sheet')).toHaveCount(0);

@@ -1,4 +1,10 @@
-import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  NavigationContainer,
+  useNavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -7,7 +13,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './common/colors';
 import { webOrigin } from './common/Config';
 import { createMaterialColor } from './common/materialColor';
+import { isCovered } from './navigator/coveredScreen';
 import { ROUTES, type RouteParams } from './navigator/routes';
+import { ScreenFreeze } from './platform/screenFreeze';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
@@ -32,16 +40,21 @@ const theme: Theme = {
 const Stack = createNativeStackNavigator<RouteParams>();
 type Name = keyof RouteParams;
 
+const isTransparent = (name: string) => ROUTES[name as Name]?.options?.presentation === 'transparentModal';
+
 // Each page gets its arguments as props and its own error boundary, so one broken
-// page does not take the app down.
+// page does not take the app down; a page under an opaque one does no rendering work.
 const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
   let Page: ComponentType<object> | undefined;
-  function Screen({ route }: { route: { params?: object } }) {
+  function Screen({ route }: { route: { key: string; params?: object } }) {
     Page ??= ROUTES[name].page() as ComponentType<object>;
+    const covered = useNavigationState((state) => isCovered(state, route.key, isTransparent));
     return (
-      <ZRBoundary>
-        <Page {...(route.params ?? {})} />
-      </ZRBoundary>
+      <ScreenFreeze covered={covered}>
+        <ZRBoundary>
+          <Page {...(route.params ?? {})} />
+        </ZRBoundary>
+      </ScreenFreeze>
     );
   }
   Screen.displayName = `Screen(${name})`;

@@ -75,6 +75,7 @@ export function buildVideoView(state: VideoDetailPageState, width: number) {
       looping={false}
       aspectRatio={ASPECT_RATIO}
       overlay={(sharedAppBar ??= videoAppBar())}
+      onReady={state.onPlayerReady}
     />
   );
 }
@@ -220,7 +221,7 @@ export function VideoDetailPage({ videoId }: { videoId: string }) {
           <View style={styles.fill}>
             {buildVideoView(state, width)}
             {buildTabNavigation(state)}
-            {state.detailModel ? <TabPages state={state} width={width} /> : null}
+            {state.detailModel && state.tabPagesShown ? <TabPages state={state} width={width} /> : null}
           </View>
         }
       />

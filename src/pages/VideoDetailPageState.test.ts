@@ -7,7 +7,7 @@ import { flush, ScriptedAdapter } from '../testing/ScriptedAdapter';
 import { Log } from '../util/Log';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { ZROverlay } from '../util/ZROverlay';
-import { VideoDetailPageState } from './VideoDetailPageState';
+import { TAB_PAGES_WAIT_MS, VideoDetailPageState } from './VideoDetailPageState';
 
 const INFO = '/app/video/info';
 const BEST = '/app/index/searchSuggest';
@@ -125,6 +125,35 @@ describe('opening', () => {
     logIn('https://a/me.png');
     await open();
     expect(state.commentAvatar).toBe('https://a/me.png');
+  });
+});
+
+describe('the tab pages wait for the player', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the player is ready', (s: VideoDetailPageState) => s.onPlayerReady(), 0],
+    ['the wait is over', () => undefined, TAB_PAGES_WAIT_MS],
+  ])('are drawn once %s, and only once', async (_, act, wait) => {
+    jest.useFakeTimers();
+    await open();
+    expect(state.tabPagesShown).toBe(false);
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    act(state);
+    jest.advanceTimersByTime(wait);
+    expect(state.tabPagesShown).toBe(true);
+    state.onPlayerReady();
+    jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed before the wait is over is left alone', async () => {
+    jest.useFakeTimers();
+    await open();
+    state.detach();
+    jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
+    expect(state.tabPagesShown).toBe(false);
   });
 });
 

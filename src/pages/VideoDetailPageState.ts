@@ -20,6 +20,8 @@ import { ScrollController } from './SearchState';
 export const DESCRIPTION_COLLAPSED = 2;
 export const DESCRIPTION_EXPANDED = 100;
 export const SHARE_TARGETS = ['weixin', 'pengyouquan'] as const;
+/** Longest wait of the tab pages for the player's first frame, from the detail's arrival. */
+export const TAB_PAGES_WAIT_MS = 800;
 
 /** Which tab shows, out of how many. Replaced, not resized, when the tab count changes. */
 export class TabController {
@@ -61,6 +63,12 @@ export class VideoDetailPageState extends BasePageState {
   pptIndex = 0;
   isLoading = true;
   commentAvatar = '';
+  /**
+   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`): drawing the
+   * lists and their images first would hold the video's first frame back by as long again.
+   */
+  tabPagesShown = false;
+  private tabPagesTimer?: ReturnType<typeof setTimeout>;
 
   tabController = new TabController(1);
   readonly detailScrollController = new ScrollController();
@@ -92,6 +100,7 @@ export class VideoDetailPageState extends BasePageState {
   }
 
   override dispose(): void {
+    clearTimeout(this.tabPagesTimer);
     this.detailTapRecognizer = undefined;
     this.swiperController?.dispose();
     this.detailScrollController.removeListener(this.onDetailScroll);
@@ -142,7 +151,19 @@ export class VideoDetailPageState extends BasePageState {
       this.tabTitles = [...this.tabTitles, `评论(${model.comments ?? '0'})`];
       this.tabController = new TabController(this.tabTitles.length, this.tabController.index);
     });
+    if (this.mounted && !this.tabPagesShown) {
+      this.tabPagesTimer = setTimeout(this.showTabPages, TAB_PAGES_WAIT_MS);
+    }
   }
+
+  /** The player has its first frame (or has failed). */
+  onPlayerReady = (): void => this.showTabPages();
+
+  private readonly showTabPages = (): void => {
+    clearTimeout(this.tabPagesTimer);
+    if (this.tabPagesShown || !this.mounted) return;
+    this.setState(() => (this.tabPagesShown = true));
+  };
 
   async loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
     this.bestPage = loadMore ? this.bestPage + 1 : 1;

@@ -15,9 +15,12 @@ jest.mock('../platform/orientation', () => ({
 }));
 const mocked = orientation as jest.Mocked<typeof orientation>;
 
-function makeState(autoPlay = true) {
+function makeState(autoPlay = true, onReady?: () => void) {
   const controller = new ScriptedVideoController();
-  const state = new ZRVideoViewState({ playUrl: 'https://example.test/v.mp4', autoPlay }, () => controller);
+  const state = new ZRVideoViewState(
+    { playUrl: 'https://example.test/v.mp4', autoPlay, onReady },
+    () => controller,
+  );
   state.attach();
   return { state, controller, shell: state.shellController! };
 }
@@ -70,6 +73,21 @@ describe('ZRVideoViewState', () => {
     state.didMountPlayer();
     expect(controller.calls).toEqual([]);
   });
+
+  it.each([true, false])(
+    'tells once that the stream is ready (auto-play %s), not before',
+    async (autoPlay) => {
+      const onReady = jest.fn();
+      const { state, controller } = makeState(autoPlay, onReady);
+      state.didMountPlayer();
+      await Promise.resolve();
+      expect(onReady).not.toHaveBeenCalled();
+      controller.finishInitialize(8);
+      await Promise.resolve();
+      expect(onReady).toHaveBeenCalledTimes(1);
+      expect(controller.calls.includes('play')).toBe(autoPlay);
+    },
+  );
 
   it('release allows portrait up only, stops hearing the shell and releases the stream', () => {
     const { state, shell, controller } = makeState();

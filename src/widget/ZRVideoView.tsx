@@ -26,6 +26,8 @@ export interface ZRVideoViewProps {
   aspectRatio?: number;
   /** Top bar of the controls (e.g. a back button), fading with them. */
   overlay?: ReactNode;
+  /** Called once when the stream is ready to show its first frame, or has failed. */
+  onReady?: () => void;
 }
 
 export const progressColors: ProgressColors = {
@@ -86,9 +88,13 @@ export class ZRVideoViewState extends PageState {
   /** Once the player shows: auto-play starts when the stream is ready. */
   didMountPlayer(): void {
     const c = this.videoController;
-    if (!c || !this.shellController?.autoPlay) return;
+    if (!c) return;
+    const autoPlay = this.shellController?.autoPlay === true;
+    if (!autoPlay && !this.props.onReady) return;
     void c.initialize().then(() => {
-      if (this.videoController === c && !c.value.hasError) c.play();
+      if (this.videoController !== c) return;
+      if (autoPlay && !c.value.hasError) c.play();
+      this.props.onReady?.();
     });
   }
 
