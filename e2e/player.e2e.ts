@@ -55,9 +55,9 @@ test.describe('player', () => {
     await page.goto(preview(CLIP));
     await expect.poll(async () => (await video(page)).paused, { timeout: 10_000 }).toBe(false);
     await expect(shown(page)).toBeAttached();
-    await page.screenshot({ path: '/tmp/player-shown.png' });
+    await page.screenshot({ path: 'test-results/player-shown.png' });
     await expect(hidden(page)).toBeAttached({ timeout: 5000 });
-    await page.screenshot({ path: '/tmp/player-hidden.png' });
+    await page.screenshot({ path: 'test-results/player-hidden.png' });
     const s = await switches(page);
     // hidden at creation, shown at 0.2 s, hidden at 3 s
     expect(s.map((x) => x.shown)).toEqual([false, true, false]);
@@ -97,7 +97,7 @@ test.describe('player', () => {
     expect((await video(page)).ended).toBe(true);
     await expect(page.getByTestId('player-position')).toHaveText('00:03/00:03');
     await expect(page.getByTestId('player-play-pause')).toHaveAccessibleName('播放');
-    await page.screenshot({ path: '/tmp/player-replay.png' });
+    await page.screenshot({ path: 'test-results/player-replay.png' });
     // The controls hid at 3 s, with the end: the first tap brings them back, the second replays.
     await expect(hidden(page)).toBeAttached();
     await page.getByTestId('player-reveal').tap();
@@ -122,12 +122,12 @@ test.describe('player', () => {
     await expect(page.getByLabel('退出全屏')).toBeVisible();
     await expect(page.getByLabel('返回')).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/player-full-screen.png' });
+    await page.screenshot({ path: 'test-results/player-full-screen.png' });
     await page.getByLabel('退出全屏').tap();
     await expect.poll(fullElement).toBe(null);
     await expect(page.getByLabel('全屏', { exact: true })).toBeAttached();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/player-inline-again.png' });
+    await page.screenshot({ path: 'test-results/player-inline-again.png' });
   });
 
   test('dragging the progress bar keeps the controls up and seeks on release', async ({ page }) => {
@@ -183,7 +183,7 @@ test.describe('player failure', () => {
     await expect(page.getByLabel('返回')).toBeVisible();
     await expect(page.getByTestId('player-bottom-bar')).toHaveCount(0);
     await expect(page.getByTestId('player-replay')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/player-error.png' });
+    await page.screenshot({ path: 'test-results/player-error.png' });
     // The refused play() of the missing source is not an app error.
     await page.waitForTimeout(1000);
     const mine = (await sandbox.reports()).filter((r) => r.id > before);

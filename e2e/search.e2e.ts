@@ -77,7 +77,7 @@ test.describe('search', () => {
     expect(fields(sent[0])).toEqual({ query: MANY, page_size: '10', after: '0' });
     await expect(header(page)).toHaveText(`搜索"${MANY}",共找到约${first.data.total}个视频`);
     await expect(rows(page).first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/search-many.png' });
+    await page.screenshot({ path: 'test-results/search-many.png' });
     // Nothing more until the end is reached.
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(1);
@@ -99,7 +99,7 @@ test.describe('search', () => {
       if (n === 2) {
         await page.mouse.wheel(0, 400);
         await expect(page.getByRole('button', { name: firstTitle, exact: true })).toBeInViewport();
-        await page.screenshot({ path: '/tmp/search-many-page2.png' });
+        await page.screenshot({ path: 'test-results/search-many-page2.png' });
       }
       previous = answer;
     }
@@ -110,7 +110,7 @@ test.describe('search', () => {
     const heading = page.getByText('为您推荐', { exact: true });
     await heading.scrollIntoViewIfNeeded();
     await expect(heading).toBeInViewport();
-    await page.screenshot({ path: '/tmp/search-many-end.png' });
+    await page.screenshot({ path: 'test-results/search-many-end.png' });
   });
 
   test('few results end in the heading and the suggestions, which page on', async ({ page }) => {
@@ -127,7 +127,7 @@ test.describe('search', () => {
     await expect.poll(() => suggests.length).toBe(1);
     expect(fields(suggests[0])).toEqual({ query: FEW, page_size: '10', page: '1' });
     await expect(rows(page).nth(answer.data.list.length + 2)).toBeVisible();
-    await page.screenshot({ path: '/tmp/search-few.png' });
+    await page.screenshot({ path: 'test-results/search-few.png' });
 
     await scrollToEnd(page);
     await expect.poll(() => suggests.length).toBe(2);
@@ -142,7 +142,7 @@ test.describe('search', () => {
     await expect(header(page)).toHaveCount(0);
     await expect(page.getByText('为您推荐', { exact: true })).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/search-none.png' });
+    await page.screenshot({ path: 'test-results/search-none.png' });
 
     // A new search starts over in keyword mode.
     const again = await search(page, FEW);
