@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+
 import { Global } from '../common/Global';
 import { flush, ScriptedAdapter } from '../testing/ScriptedAdapter';
 import { Log } from '../util/Log';
@@ -64,6 +66,21 @@ describe('"推荐"', () => {
     await flush();
     expect(adapter.sentTo('/app/index/suggest')).toHaveLength(2);
     expect(state.rows().map((r) => (r.kind === 'best' ? r.item.id : r.kind))).toEqual(['banner', '3']);
+  });
+
+  it('the start-up requests warm the first banner and the covers of the first screen', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const covered = (id: number) => ({ id, type: 1, info: { title: `t${id}`, cover: `c${id}` } });
+    adapter
+      .ok('/app/index/suggestbanner', banners(1, 2))
+      .ok('/app/index/suggest', { list: [1, 2, 3, 4].map(covered), pagination: { page: 1, page_size: 10 } });
+    HomePrefetch.start();
+    await flush();
+    expect(prefetch.mock.calls).toEqual([
+      [['b1'], 'memory-disk'],
+      [['c1', 'c2', 'c3'], 'memory-disk'],
+    ]);
+    prefetch.mockRestore();
   });
 
   it('a failed start-up request fails the first load like any other', async () => {

@@ -1,5 +1,10 @@
+import { Image } from 'expo-image';
+
 import { HomeDao } from '../http/dao/HomeDao';
 import type { HomeBannerList, HomeBestModel } from '../models/HomeModels';
+
+/** Rows of "推荐" that a phone's first screen shows, at most. */
+export const FIRST_SCREEN_ROWS = 3;
 
 /**
  * The first screen's two requests ("推荐": its banners and page 1), started as soon as the
@@ -15,10 +20,27 @@ function held<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/**
+ * Starts loading the images of the first screen as soon as the answers are in: the list takes
+ * about as long again to draw its rows, and the rows then find their images loaded.
+ */
+function warmImages(urls: (string | undefined)[]): void {
+  const wanted = urls.filter((u): u is string => !!u);
+  if (wanted.length > 0) Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+}
+
 export const HomePrefetch = {
   start(): void {
     banner = held(HomeDao.homeBestBannerFetch());
     firstPage = held(HomeDao.homeBestListFetch(1));
+    banner.then(
+      (b) => warmImages([b.list?.[0]?.img]),
+      () => undefined,
+    );
+    firstPage.then(
+      (p) => warmImages((p.data?.list ?? []).slice(0, FIRST_SCREEN_ROWS).map((item) => item.info?.cover)),
+      () => undefined,
+    );
   },
 
   takeBanner(): Promise<HomeBannerList> | undefined {
