@@ -8,6 +8,7 @@ import { Log } from '../util/Log';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { ZROverlay } from '../util/ZROverlay';
 import { TAB_PAGES_WAIT_MS, VideoDetailPageState } from './VideoDetailPageState';
+import { VideoDetailPrefetch } from './videoDetailPrefetch';
 
 const INFO = '/app/video/info';
 const BEST = '/app/index/searchSuggest';
@@ -125,6 +126,40 @@ describe('opening', () => {
     logIn('https://a/me.png');
     await open();
     expect(state.commentAvatar).toBe('https://a/me.png');
+  });
+});
+
+describe('the detail asked for with the tap', () => {
+  it('is taken by the screen of that video once, and not asked for again', async () => {
+    adapter.ok(INFO, detail()).ok(BEST, { list: [] }).ok(COMMENTS, { list: [] });
+    VideoDetailPrefetch.start('123');
+    await open();
+    expect(adapter.sentTo(INFO)).toHaveLength(1);
+    expect(state.detailModel?.id).toBe(123);
+    // A second screen of the same video asks the backend.
+    state.detach();
+    await open();
+    expect(adapter.sentTo(INFO)).toHaveLength(2);
+  });
+
+  it('of another video is left alone', async () => {
+    adapter.ok(INFO, detail({ id: 999, title: '另一个' }));
+    VideoDetailPrefetch.start('999');
+    await open();
+    expect(adapter.sentTo(INFO).map((r) => r.params)).toEqual([{ id: '999' }, { id: '123' }]);
+    expect(state.detailModel?.id).toBe(123);
+  });
+
+  it('a failed one is the screen’s failed load', async () => {
+    adapter.fail(INFO).ok(BEST, { list: [] }).ok(COMMENTS, { list: [] });
+    VideoDetailPrefetch.start('123');
+    state = new VideoDetailPageState({ videoId: '123' });
+    state.attach();
+    await flush();
+    expect(state.isLoading).toBe(false);
+    expect(state.detailModel).toBeUndefined();
+    expect(adapter.sentTo(INFO)).toHaveLength(1);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 });
 

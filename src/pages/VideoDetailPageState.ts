@@ -16,6 +16,7 @@ import { SwiperController } from '../widget/SlideSwiper';
 import { showShareSheet } from '../widget/ZRShareBottomSheet';
 import { BasePageState } from './BasePageState';
 import { ScrollController } from './SearchState';
+import { VideoDetailPrefetch } from './videoDetailPrefetch';
 
 export const DESCRIPTION_COLLAPSED = 2;
 export const DESCRIPTION_EXPANDED = 100;
@@ -136,7 +137,7 @@ export class VideoDetailPageState extends BasePageState {
   async loadVideDetailModel(videoId: string): Promise<void> {
     let model: VideoDetailModel;
     try {
-      model = await VideoDetailDao.videoDetailModelFetch(videoId);
+      model = await (VideoDetailPrefetch.take(videoId) ?? VideoDetailDao.videoDetailModelFetch(videoId));
     } catch (e) {
       this.setState(() => (this.isLoading = false));
       debugPrint(`_loadVideDetailModel:${textForm(e)}`);
@@ -368,6 +369,8 @@ export class VideoDetailPageState extends BasePageState {
 
   /** A recommendation takes the place of this page, so only one detail page is ever stacked. */
   openRecommendation = (item: SearchItem): void => {
-    void NavigatorUtil.replace(page('VideoDetailPage', { videoId: String(item.id) }));
+    const videoId = String(item.id);
+    VideoDetailPrefetch.start(videoId);
+    void NavigatorUtil.replace(page('VideoDetailPage', { videoId }));
   };
 }

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
 import { Images } from '../common/images';
 import type { SearchItem } from '../models/SearchResult';
-import { NavigatorUtil, page } from '../util/NavigatorUtil';
 import { cachedImage } from '../util/viewHelpers';
+import { openVideoDetail } from './feedNavigation';
 
 export const SEARCH_COVER_WIDTH = 128;
 export const SEARCH_COVER_HEIGHT = 72;
@@ -17,7 +17,7 @@ export function tagLine(item: SearchItem): string {
 
 /** Opens the item's detail screen. */
 export function openSearchItem(item: SearchItem): void {
-  void NavigatorUtil.push(page('VideoDetailPage', { videoId: String(item.id) }));
+  openVideoDetail(String(item.id));
 }
 
 export interface SearchListItemProps {
