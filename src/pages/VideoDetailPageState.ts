@@ -51,6 +51,11 @@ function reportUncaught(e: unknown): void {
   Global.onUncaught(e);
 }
 
+/** `list` after what is shown; the first page starts the list. */
+function appended<T>(shown: T[] | undefined, list: T[]): T[] {
+  return shown ? [...shown, ...list] : list;
+}
+
 /** The screen of one video: its detail, recommendations and comments, and what the user does there. */
 export class VideoDetailPageState extends BasePageState {
   readonly videoId: string;
@@ -166,35 +171,40 @@ export class VideoDetailPageState extends BasePageState {
     this.setState(() => (this.tabPagesShown = true));
   };
 
-  async loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
+  loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
     this.bestPage = loadMore ? this.bestPage + 1 : 1;
-    let list: SearchItem[] | undefined;
-    try {
-      const result = await VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage);
-      debugPrint(`bestList:${textForm(result.toJson())}`);
-      list = result.data?.list;
-    } catch (e) {
-      debugPrint(`bestList:${textForm(e)}`);
-      return;
-    }
-    // A refusal carries no list: what is shown stays.
-    if (!list) return;
-    this.setState(() => (this.bestList = this.bestList ? [...this.bestList, ...list] : list));
+    return this.loadListPage(
+      'bestList',
+      VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage),
+      (list) => (this.bestList = appended(this.bestList, list)),
+    );
   }
 
-  async loadVideoDetailCommentList(videoId: string, { loadMore = false } = {}): Promise<void> {
+  loadVideoDetailCommentList(videoId: string, { loadMore = false } = {}): Promise<void> {
     this.commentPage = loadMore ? this.commentPage + 1 : 1;
-    let list: VideoCommentItem[] | undefined;
+    return this.loadListPage(
+      'commentsList',
+      VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage),
+      (list) => (this.commentList = appended(this.commentList, list)),
+    );
+  }
+
+  /** One page of a list below the video, logged under `logKey`; a refusal carries no list and leaves what is shown. */
+  private async loadListPage<T>(
+    logKey: string,
+    request: Promise<{ toJson(): unknown; data?: { list?: T[] } }>,
+    show: (list: T[]) => void,
+  ): Promise<void> {
+    let list: T[] | undefined;
     try {
-      const result = await VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage);
-      debugPrint(`commentsList:${textForm(result.toJson())}`);
+      const result = await request;
+      debugPrint(`${logKey}:${textForm(result.toJson())}`);
       list = result.data?.list;
     } catch (e) {
-      debugPrint(`commentsList:${textForm(e)}`);
+      debugPrint(`${logKey}:${textForm(e)}`);
       return;
     }
-    if (!list) return;
-    this.setState(() => (this.commentList = this.commentList ? [...this.commentList, ...list] : list));
+    if (list) this.setState(() => show(list));
   }
 
   // ---- tabs
