@@ -278,15 +278,19 @@ interface VideoRun {
   how: string;
 }
 
-async function videoRunApp(browser: Browser): Promise<VideoRun> {
+/** Opens a page, then measures a tap on `target` to the first frame of the video it starts. */
+async function videoRun(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  target: string,
+): Promise<VideoRun> {
   const phone = await openPhone(browser);
   const { page } = phone;
   try {
-    await page.goto('/');
-    await waitCoverPainted(page);
+    await open(page);
     await sleep(1000);
     await probe(page, 'window.__bench.armVideo()');
-    await tap(phone, page.locator('[data-testid="home-best-video"]').first());
+    await tap(phone, page.locator(target).first());
     const r = await awaitProbe<{ touch: number; frame: number; how: string; src: string }>(
       page,
       'window.__bench.video',
@@ -297,23 +301,22 @@ async function videoRunApp(browser: Browser): Promise<VideoRun> {
   }
 }
 
-async function videoRunBare(browser: Browser, src: string): Promise<VideoRun> {
-  const phone = await openPhone(browser);
-  const { page } = phone;
-  try {
-    await page.goto(`${VIDEO_PATH}?src=${encodeURIComponent(src)}`);
-    await sleep(1000);
-    await probe(page, 'window.__bench.armVideo()');
-    await tap(phone, page.locator('#tap'));
-    const r = await awaitProbe<{ touch: number; frame: number; how: string; src: string }>(
-      page,
-      'window.__bench.video',
-    );
-    return { ms: r.frame - r.touch, src: r.src, how: r.how };
-  } finally {
-    await phone.close();
-  }
-}
+const videoRunApp = (browser: Browser) =>
+  videoRun(
+    browser,
+    async (page) => {
+      await page.goto('/');
+      await waitCoverPainted(page);
+    },
+    '[data-testid="home-best-video"]',
+  );
+
+const videoRunBare = (browser: Browser, src: string) =>
+  videoRun(
+    browser,
+    (page) => page.goto(`${VIDEO_PATH}?src=${encodeURIComponent(src)}`).then(() => undefined),
+    '#tap',
+  );
 
 export async function videoStart(browser: Browser): Promise<Figure> {
   const warm = await videoRunApp(browser);

@@ -55,6 +55,20 @@ function listOffset(page: Page, category: string): Promise<number> {
   });
 }
 
+/** The scroll offset of a category page's list once its glide has ended. */
+async function restingOffset(page: Page, category: string): Promise<number> {
+  let offset = -1;
+  await expect
+    .poll(async () => {
+      const last = offset;
+      await page.waitForTimeout(300);
+      offset = await listOffset(page, category);
+      return offset === last;
+    })
+    .toBe(true);
+  return offset;
+}
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
@@ -125,16 +139,7 @@ test.describe('home feed', () => {
     const blocks = recorder(page, '/app/index/classList');
     await openHome(page);
     await swipeUp(page);
-    // Let the glide end before noting the place.
-    let before = -1;
-    await expect
-      .poll(async () => {
-        const last = before;
-        await page.waitForTimeout(300);
-        before = await listOffset(page, '推荐');
-        return before === last;
-      })
-      .toBe(true);
+    const before = await restingOffset(page, '推荐');
     expect(before).toBeGreaterThan(100);
 
     // A tap while the list still glides may only stop the glide, as on a phone.
@@ -157,15 +162,7 @@ test.describe('home feed', () => {
     const pages = recorder(page, '/app/index/suggest');
     await openHome(page);
     await swipeUp(page);
-    let before = -1;
-    await expect
-      .poll(async () => {
-        const last = before;
-        await page.waitForTimeout(300);
-        before = await listOffset(page, '推荐');
-        return before === last;
-      })
-      .toBe(true);
+    const before = await restingOffset(page, '推荐');
     const feed = page.getByTestId('home-tab-推荐');
     // A finger on a cell that is in full view: a locator's tap would first scroll it into view.
     const cells = await feed.getByTestId('home-best-video').all();
