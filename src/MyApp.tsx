@@ -1,10 +1,4 @@
-import {
-  DefaultTheme,
-  getPathFromState,
-  NavigationContainer,
-  useNavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -13,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './common/colors';
 import { webOrigin } from './common/Config';
 import { createMaterialColor } from './common/materialColor';
-import { isCovered } from './navigator/coveredScreen';
 import { ROUTES, type RouteParams } from './navigator/routes';
 import { ScreenFreeze } from './platform/screenFreeze';
 import { ToastHost } from './platform/toast';
@@ -48,9 +41,8 @@ const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
   let Page: ComponentType<object> | undefined;
   function Screen({ route }: { route: { key: string; params?: object } }) {
     Page ??= ROUTES[name].page() as ComponentType<object>;
-    const covered = useNavigationState((state) => isCovered(state, route.key, isTransparent));
     return (
-      <ScreenFreeze covered={covered}>
+      <ScreenFreeze routeKey={route.key} isTransparent={isTransparent}>
         <ZRBoundary>
           <Page {...(route.params ?? {})} />
         </ZRBoundary>

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 
+export interface ScreenFreezeProps {
+  /** The route of the screen. */
+  routeKey: string;
+  /** Whether screens of this route name leave the screens below them in view. */
+  isTransparent: (name: string) => boolean;
+  children: ReactNode;
+}
+
 /** Phones keep a covered screen laid out under the new one, so there is nothing to hold back. */
-export function ScreenFreeze({ children }: { covered: boolean; children: ReactNode }) {
+export function ScreenFreeze({ children }: ScreenFreezeProps) {
   return children;
 }
