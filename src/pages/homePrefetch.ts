@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 
 import { HomeDao } from '../http/dao/HomeDao';
 import type { HomeBannerList, HomeBestModel } from '../models/HomeModels';
+import { Prefetched } from '../util/Prefetched';
 
 /** Rows of "推荐" that a phone's first screen shows, at most. */
 export const FIRST_SCREEN_ROWS = 3;
@@ -9,16 +10,10 @@ export const FIRST_SCREEN_ROWS = 3;
 /**
  * The first screen's two requests ("推荐": its banners and page 1), started as soon as the
  * saved user is known instead of after the first render, and handed to the "推荐" page when
- * it makes its first load. Each answer is taken once; later loads go to the backend.
+ * it makes its first load.
  */
-let banner: Promise<HomeBannerList> | undefined;
-let firstPage: Promise<HomeBestModel> | undefined;
-
-// The page that takes a prefetched request handles its failure; until then it is not unhandled.
-function held<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
+const banner = new Prefetched<HomeBannerList>();
+const firstPage = new Prefetched<HomeBestModel>();
 
 /**
  * Starts loading the images of the first screen as soon as the answers are in: the list takes
@@ -31,27 +26,21 @@ function warmImages(urls: (string | undefined)[]): void {
 
 export const HomePrefetch = {
   start(): void {
-    banner = held(HomeDao.homeBestBannerFetch());
-    firstPage = held(HomeDao.homeBestListFetch(1));
-    banner.then(
+    banner.put(HomeDao.homeBestBannerFetch()).then(
       (b) => warmImages([b.list?.[0]?.img]),
       () => undefined,
     );
-    firstPage.then(
+    firstPage.put(HomeDao.homeBestListFetch(1)).then(
       (p) => warmImages((p.data?.list ?? []).slice(0, FIRST_SCREEN_ROWS).map((item) => item.info?.cover)),
       () => undefined,
     );
   },
 
   takeBanner(): Promise<HomeBannerList> | undefined {
-    const taken = banner;
-    banner = undefined;
-    return taken;
+    return banner.take();
   },
 
   takeFirstPage(): Promise<HomeBestModel> | undefined {
-    const taken = firstPage;
-    firstPage = undefined;
-    return taken;
+    return firstPage.take();
   },
 };
