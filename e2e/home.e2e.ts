@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test, waitForLog } from './fixtures';
 
@@ -164,19 +164,19 @@ test.describe('home feed', () => {
     await swipeUp(page);
     const before = await restingOffset(page, '推荐');
     const feed = page.getByTestId('home-tab-推荐');
-    // A finger on a cell that is in full view: a locator's tap would first scroll it into view.
-    const cells = await feed.getByTestId('home-best-video').all();
-    let cell = cells[0];
-    for (const c of cells) {
-      const box = await c.boundingBox();
-      if (box && box.y > 150 && box.y + box.height < 760) {
+    // A finger on the cover of a cell in view: a locator's tap would first scroll it into view.
+    let cell: Locator | undefined;
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    for (const c of await feed.getByTestId('home-best-video').all()) {
+      box = await c.boundingBox();
+      if (box && box.y + box.height / 2 > 150 && box.y + box.height / 2 < 740) {
         cell = c;
         break;
       }
     }
+    if (!cell || !box) throw new Error('no video cell in view');
     // The title is the cell's longest line (badges, counts and the date are short).
     const title = (await cell.innerText()).split('\n').reduce((a, b) => (b.length > a.length ? b : a));
-    const box = (await cell.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('video-detail-page')).toBeVisible();
     await expect(page.getByTestId('detail-list')).toBeVisible();
