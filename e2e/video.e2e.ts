@@ -110,8 +110,16 @@ test.describe('video detail', () => {
     await openVideo(page, logs, VIDEO);
     await expect(rows(page).first()).toBeVisible();
     const before = await rows(page).count();
-    await scrollToEnd(page, 'detail-list');
-    await waitForLog(logs, /^url:.*searchSuggest;[\s\S]*page: 2, page_size: 10/);
+    // Rows still being drawn can lengthen the list under the first jump, as under a finger's
+    // first fling: scroll to the end again until the next page is asked for.
+    const page2 = /^url:.*searchSuggest;[\s\S]*page: 2, page_size: 10/;
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'detail-list');
+        await page.waitForTimeout(300);
+        return logs.some((l) => page2.test(l));
+      })
+      .toBe(true);
     await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
   });
 
