@@ -13,7 +13,7 @@ import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
 import { ZRBoundary } from './util/ZRDefend';
-import { WeChatAuthChooserHost } from './widget/WeChatAuthChooser';
+import { WeChatAuthChooserHost } from './widget/dialog/WeChatAuthChooser';
 
 installWebStyle();
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Config } from './common/Config';
 import { Global, WX_INSTALLED_KEY } from './common/Global';
 import { MyApp } from './MyApp';
-import { HomePrefetch } from './pages/homePrefetch';
+import { HomePrefetch } from './pages/home/homePrefetch';
 import { allowPortraitOnly } from './platform/orientation';
 import { WeChat } from './platform/wechat';
 import { installDevHooks } from './util/devHooks';

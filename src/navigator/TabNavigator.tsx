@@ -14,9 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../common/images';
-import { HomePage } from '../pages/HomePage';
-import { MinePage } from '../pages/MinePage';
-import { usePageState } from '../pages/PageState';
+import { HomePage } from '../pages/home/HomePage';
+import { MinePage } from '../pages/mine/MinePage';
+import { usePageState } from '../util/PageState';
 import { TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, TabNavigatorState } from './TabNavigatorState';
 
 interface Tab {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Global } from '../common/Global';
-import { PageState } from '../pages/PageState';
+import { PageState } from '../util/PageState';
 
 /** Two presses of the back key within this window close the app. */
 export const EXIT_WINDOW_MS = 2000;

@@ -1,44 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AccountLogin } from '../pages/AccountLogin';
-import { CommonWebView } from '../pages/CommonWebView';
-import { FeedBack } from '../pages/FeedBack';
+import { AccountLogin } from '../pages/login/AccountLogin';
+import { CommonWebView } from '../pages/web/CommonWebView';
+import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
-import { Login } from '../pages/Login';
-import { PlayerPreview } from '../pages/PlayerPreview';
-import { Search } from '../pages/Search';
-import { TopicDetailPage } from '../pages/TopicDetailPage';
-import { VideoDetailPage } from '../pages/VideoDetailPage';
+import { Login } from '../pages/login/Login';
+import { PlayerPreview } from '../pages/dev/PlayerPreview';
+import { Search } from '../pages/search/Search';
+import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
+import { VideoDetailPage } from '../pages/video/VideoDetailPage';
 import { ZROverlayPage } from '../util/ZROverlay';
-import { ModalPopupPage } from '../widget/ModalPopup';
+import { ModalPopupPage } from '../widget/dialog/ModalPopup';
+import type { RouteParams } from '../util/RouteParams';
 import { TabNavigator } from './TabNavigator';
 
-/** Every page of the app and the arguments it takes. */
-export type RouteParams = {
-  TabNavigator: undefined;
-  Login: Record<string, never>;
-  CommonWebView: { title: string; url: string };
-  ZROverlay: { overlayId: string };
-  /** A bottom sheet or dialog over the current page. */
-  ModalPopup: { popupId: string };
-  VideoDetailPage: { videoId: string };
-  /** A topic's id, and its type as the opening record had it. */
-  TopicDetailPage: { id: string; type?: number };
-  Search: Record<string, never>;
-  MineDetailPage: { isSelf: boolean; userId?: string };
-  AccountLogin: Record<string, never>;
-  /** mode 1 bind e-mail, 2 bind mobile to finish a WeChat login (with its ticket), 3 change mobile. */
-  BindAccountPage: { mode: number; ticket?: string };
-  /** mode 1 security check of the logged-in user (itemType: what to change next), 2 forgot password. */
-  PasswordEdit: { mode: number; itemType?: number };
-  VideoHistoryPage: { state: 'History' | 'Collect' };
-  Setting: Record<string, never>;
-  MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
-  FeedBack: Record<string, never>;
-  /** Development only: the player against a test video. */
-  PlayerPreview: { url?: string };
-};
+
+export type { RouteParams };
 
 export interface RouteEntry {
   /** The page's component, asked for when the route is first shown. */

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { debugPrint } from '../util/Log';
 import { routeObserver, type RouteAware, type RouteEvents } from '../util/routeObserver';
-import { PageState, usePageState } from './PageState';
+import { PageState, usePageState } from '../util/PageState';
 
 /** A page state that learns when pages open above its own and close again. */
 export class BasePageState extends PageState implements RouteAware {

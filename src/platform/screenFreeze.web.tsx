@@ -1,7 +1,7 @@
 import { useNavigationState } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
 
-import { isCovered } from '../navigator/coveredScreen';
+import { isCovered } from '../util/coveredScreen';
 import type { ScreenFreezeProps } from './screenFreeze';
 
 /**

@@ -1,5 +1,5 @@
-import type { VideoController } from '../widget/ZRVideoController';
-import { VideoPlayerValue } from '../widget/ZRVideoController';
+import type { VideoController } from '../widget/player/ZRVideoController';
+import { VideoPlayerValue } from '../widget/player/ZRVideoController';
 
 type ValueFields = Partial<{
   position: number;

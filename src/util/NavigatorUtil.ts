@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RouteParams } from '../navigator/routes';
+import type { RouteParams } from './RouteParams';
 import { isSecretKey } from './redact';
 
 export type RouteName = keyof RouteParams;

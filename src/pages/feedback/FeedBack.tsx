@@ -1,0 +1,43 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '../../common/colors';
+import { CommonAppBar } from '../../widget/CommonAppBar';
+import { FeedBackState } from './FeedBackState';
+import { usePageState } from '../../util/PageState';
+
+export const FEEDBACK_HINT = '请描述您的问题，我们会尽快处理并回复(必填)';
+
+/** The problem report form. */
+export function FeedBack() {
+  const state = usePageState(() => new FeedBackState());
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="问题反馈" rightTitle="提交" rightButtonClick={state.onRightClick} />
+      <TextInput
+        testID="feedback-input"
+        style={styles.input}
+        multiline
+        placeholder={FEEDBACK_HINT}
+        placeholderTextColor="#A5A8B0"
+        textAlignVertical="top"
+        value={state.text}
+        onChangeText={state.onChangeText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  input: {
+    minHeight: 160,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 0,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Colors.text,
+    // No border: the field is the page.
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,66 @@
+import { Global } from '../../common/Global';
+import { debugPrint } from '../../util/Log';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { PageState } from '../../util/PageState';
+
+/** Which of a fixed number of tabs is selected; shared by the tab bar and the tab view. */
+export class TabController {
+  index = 0;
+  private listener?: (index: number) => void;
+
+  constructor(readonly length: number) {}
+
+  animateTo(index: number): void {
+    if (index < 0 || index >= this.length || index === this.index) return;
+    this.index = index;
+    this.listener?.(index);
+  }
+
+  setListener(listener: ((index: number) => void) | undefined): void {
+    this.listener = listener;
+  }
+
+  dispose(): void {
+    this.listener = undefined;
+  }
+}
+
+export class HomePageState extends PageState {
+  readonly tabTitles = ['推荐', '产业', '技术', '培训', '发现'];
+  tabController?: TabController;
+  /** A finger is on a horizontal scroller inside a page: the tab view does not swipe meanwhile. */
+  swipeHeld = false;
+
+  constructor() {
+    super();
+    this.tabController = new TabController(this.tabTitles.length);
+    this.tabController.setListener(() => this.setState());
+  }
+
+  override dispose(): void {
+    this.tabController?.dispose();
+    this.tabController = undefined;
+  }
+
+  /** The avatar: the user's own page, or the login page for a visitor. */
+  readonly leftOnClick = (): void => {
+    Global.checkNeedLoginOrOpenPage(page('MineDetailPage', { userId: Global.user?.id, isSelf: true }));
+  };
+
+  /** The search box. */
+  readonly appBarClick = (): void => {
+    void NavigatorUtil.push(page('Search', {}));
+  };
+
+  readonly onTextChange = (text: string): void => {
+    debugPrint(`输入框：${text}`);
+  };
+
+  readonly onIndexChange = (index: number): void => {
+    this.tabController?.animateTo(index);
+  };
+
+  readonly holdSwipe = (held: boolean): void => {
+    if (held !== this.swipeHeld) this.setState(() => (this.swipeHeld = held));
+  };
+}

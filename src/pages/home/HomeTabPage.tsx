@@ -1,0 +1,89 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeBestCell, HomeBestCellType } from '../../widget/feed/HomeBestCell';
+import { HomeProductCell } from '../../widget/feed/HomeProductCell';
+import { HomeTopicCell } from '../../widget/feed/HomeTopicCell';
+import { RefreshList } from '../../widget/refresh/RefreshList';
+import { ZRBanner } from '../../widget/feed/ZRBanner';
+import { ZRScrollTopic } from '../../widget/feed/ZRScrollTopic';
+import { type HomeRow, type HomeTabPageProps, HomeTabPageState } from './HomeTabPageState';
+import { usePageState } from '../../util/PageState';
+
+export type { HomeTabPageProps } from './HomeTabPageState';
+
+export const BANNER_HEIGHT = 160;
+const GREY = '#F4F5F7';
+
+function HomeRowView({ row, onRenew }: { row: HomeRow; onRenew: () => void }) {
+  switch (row.kind) {
+    case 'banner':
+      return (
+        <View style={styles.grey}>
+          <ZRBanner banners={row.banners} height={BANNER_HEIGHT} margin={12} />
+        </View>
+      );
+    case 'scrollTopic':
+      return (
+        <View style={styles.grey}>
+          <ZRScrollTopic topics={row.topics} />
+        </View>
+      );
+    case 'product':
+      return <HomeProductCell topics={row.topics} onRenew={onRenew} />;
+    case 'best':
+      return (
+        <HomeBestCell
+          cellType={row.item.type === 1 ? HomeBestCellType.video : HomeBestCellType.image}
+          item={row.item}
+        />
+      );
+    case 'topic':
+      return (
+        <View style={row.onGrey ? styles.grey : null}>
+          <HomeTopicCell cellType={row.cellType} model={row.model} card={row.onGrey} />
+        </View>
+      );
+  }
+}
+
+function rowType(row: HomeRow): string {
+  if (row.kind === 'best') return row.item.type === 1 ? 'best-video' : 'best-image';
+  if (row.kind === 'topic') return `topic-${row.cellType}`;
+  return row.kind;
+}
+
+/** The page of one home category: its rows, and for "推荐" pull-down refresh and pull-up paging. */
+export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
+  const state = usePageState(() => new HomeTabPageState(props));
+  state.getItemListCount();
+  const rows = state.rows();
+  const renderItem = useCallback(
+    ({ item }: { item: HomeRow }) => {
+      state.logRowBuilt(item);
+      return <HomeRowView row={item} onRenew={state.onRenewTopics} />;
+    },
+    [state],
+  );
+  const grey = state.categoryName === '技术';
+  return (
+    <View style={[styles.page, grey ? styles.grey : null]} testID={`home-tab-${state.categoryName}`}>
+      <RefreshList
+        controller={state.refreshController}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        getItemType={rowType}
+        enablePullDown={state.pullEnabled}
+        enablePullUp={state.pullEnabled}
+        onRefresh={state.onRefresh}
+        onLoading={state.onLoading}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  grey: { backgroundColor: GREY },
+});

@@ -1,0 +1,53 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CommonLine } from '../../widget/CommonAppBar';
+import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
+import { AccountLoginState } from './AccountLoginState';
+import { usePageState } from '../../util/PageState';
+
+/** The password login page. */
+export function AccountLogin() {
+  const state = usePageState(() => new AccountLoginState());
+  return (
+    <LoginFrame title="帐号登录">
+      <LoginInput
+        placeholder="手机号或邮箱"
+        value={state.account}
+        onChangeText={(t) => state.onAccountChange(t)}
+      />
+      <CommonLine />
+      <LoginInput
+        placeholder="密码"
+        secureTextEntry={state.hidden}
+        contextMenuHidden={state.hidden}
+        textContentType="password"
+        autoComplete="current-password"
+        value={state.password}
+        onChangeText={(t) => state.onPasswordChange(t)}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.hidden ? '显示密码' : '隐藏密码'}
+            hitSlop={10}
+            onPress={() => state.toggleHidden()}
+          >
+            <Image source={state.eyeImage} style={styles.eye} />
+          </Pressable>
+        }
+      />
+      <CommonLine />
+      <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
+      <LoginButton title="登录" onPress={() => state.onLogin()} />
+      <LoginButton title="注册" grey onPress={() => state.openSmsLogin()} />
+      <View style={styles.links}>
+        <LoginLink title="手机验证码登录" onPress={() => state.openSmsLogin()} />
+        <LoginLink title="忘记密码?" onPress={() => state.openForgotPassword()} />
+      </View>
+    </LoginFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { width: 20, height: 20, marginLeft: 12 },
+  links: { marginTop: 18, flexDirection: 'row', justifyContent: 'space-between' },
+});

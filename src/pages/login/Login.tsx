@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../common/images';
+import { CommonLine } from '../../widget/CommonAppBar';
+import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
+import { LoginState } from './LoginState';
+import { usePageState } from '../../util/PageState';
+
+/** The mobile-code login page (also the way into WeChat and password login). */
+export function Login() {
+  const state = usePageState(() => new LoginState());
+  return (
+    <LoginFrame title="手机登录">
+      <LoginInput
+        placeholder="手机号"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={11}
+        value={state.phone}
+        onChangeText={(t) => state.onPhoneChange(t)}
+      />
+      <CommonLine />
+      <LoginInput
+        placeholder="输入6位短信验证码"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        value={state.code}
+        onChangeText={(t) => state.onCodeChange(t)}
+        right={
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => state.onSendCode()}>
+            <Text style={[styles.send, { color: state.sendColor }]}>{state.sendLabel}</Text>
+          </Pressable>
+        }
+      />
+      <CommonLine />
+      <Text style={styles.note}>未注册或未绑定TVAO的手机号,将帮您注册新帐号</Text>
+      <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
+      <LoginButton title="验证登录" onPress={() => state.onLogin()} />
+      <View style={styles.links}>
+        <LoginLink title="账号登录" onPress={() => state.openAccountLogin()} />
+      </View>
+      {state.wxInstalled ? (
+        <View style={styles.other}>
+          <Text style={styles.otherCaption}>其他登录方式</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            hitSlop={8}
+            onPress={() => void state.wxLogin()}
+          >
+            <Image source={Images.login_weixin} style={styles.wx} />
+          </Pressable>
+        </View>
+      ) : null}
+    </LoginFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  send: { fontSize: 14, marginLeft: 12 },
+  note: { marginTop: 14, fontSize: 12, color: '#999' },
+  links: { marginTop: 18, flexDirection: 'row' },
+  other: { marginTop: 64, alignItems: 'center' },
+  otherCaption: { fontSize: 13, color: '#999', marginBottom: 16 },
+  wx: { width: 44, height: 44 },
+});

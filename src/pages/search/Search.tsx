@@ -1,0 +1,139 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../common/colors';
+import { Images } from '../../common/images';
+import { SEARCH_ITEM_SUGGEST_HEADING, type SearchItem } from '../../models/SearchResult';
+import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
+import { SearchListItem } from '../../widget/search/SearchListItem';
+import { usePageState } from '../../util/PageState';
+import { SearchState } from './SearchState';
+
+/** Row 0 of the list: the result header or the no-result view. */
+const HEADER_ROW = 'header';
+type Row = typeof HEADER_ROW | SearchItem;
+
+export function appBar(state: SearchState) {
+  return (
+    <SearchBar
+      searchBarType={SearchBarType.normal}
+      hint="请输入视频名称、作者或领域等"
+      leftButtonClick={state.onBack}
+      rightButtonClick={state.onRightPressed}
+      onChanged={state.onTextChange}
+    />
+  );
+}
+
+/** One line: 搜索"<query>",共找到约<total>个视频, the query and the total in the brand green. */
+export function hasResult(state: SearchState) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText} testID="search-header">
+        {'搜索"'}
+        <Text style={styles.highlight}>{`${state.query ?? ''}"`}</Text>
+        {',共找到约'}
+        <Text style={styles.highlight}>{String(state.total)}</Text>
+        {'个视频'}
+      </Text>
+    </View>
+  );
+}
+
+export function noResult(state: SearchState) {
+  if (state.searchMode) return null;
+  return (
+    <View style={styles.noResult} testID="search-no-result">
+      <Image source={Images.search_no_result} style={styles.noResultImage} />
+      <Text style={styles.noResultText}>没有找到相关搜索的视频</Text>
+    </View>
+  );
+}
+
+export function searchSuggestWidget(state: SearchState) {
+  if (state.searchMode) return null;
+  return (
+    <View style={styles.suggestHeading}>
+      <Text style={styles.suggestHeadingText} accessibilityRole="header">
+        为您推荐
+      </Text>
+    </View>
+  );
+}
+
+function renderRow(state: SearchState, { item }: ListRenderItemInfo<Row>) {
+  if (item === HEADER_ROW) return state.total < 1 ? noResult(state) : hasResult(state);
+  if (item.dataType === SEARCH_ITEM_SUGGEST_HEADING) return searchSuggestWidget(state);
+  return <SearchListItem item={item} />;
+}
+
+function rowType(item: Row): string {
+  if (item === HEADER_ROW) return 'header';
+  return item.dataType === SEARCH_ITEM_SUGGEST_HEADING ? 'heading' : 'video';
+}
+
+export function getListView(state: SearchState) {
+  const rows: Row[] = [HEADER_ROW, ...state.searchList];
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    state.scrollController.update(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
+  };
+  return (
+    <FlashList
+      testID="search-list"
+      data={rows}
+      extraData={state.getSnapshot()}
+      renderItem={(info) => renderRow(state, info)}
+      getItemType={rowType}
+      keyExtractor={(_, index) => String(index)}
+      drawDistance={600}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      // Rows are only ever appended or cleared; nothing is inserted above the viewport.
+      maintainVisibleContentPosition={{ disabled: true }}
+      style={styles.list}
+    />
+  );
+}
+
+/** The keyword search screen. */
+export function Search() {
+  const state = usePageState(() => new SearchState());
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {appBar(state)}
+      {getListView(state)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  headerText: { fontSize: 13, lineHeight: 18, color: Colors.textSecondary },
+  highlight: { color: Colors.brand },
+  noResult: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
+  noResultImage: { width: 160, height: 120, resizeMode: 'contain' },
+  noResultText: { marginTop: 12, fontSize: 14, color: Colors.textSecondary },
+  suggestHeading: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+    borderTopWidth: 8,
+    borderTopColor: Colors.pageGrey,
+  },
+  suggestHeadingText: { fontSize: 16, fontWeight: '600', color: Colors.text },
+});

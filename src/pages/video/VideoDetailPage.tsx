@@ -1,0 +1,285 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+
+import { Colors } from '../../common/colors';
+import { Config } from '../../common/Config';
+import type { SearchItem } from '../../models/SearchResult';
+import type { VideoCommentItem } from '../../models/VideoDetailModels';
+import { blackLinearGradient, cachedImage } from '../../util/viewHelpers';
+import { APP_BAR_HEIGHT, ZRBackButton } from '../../widget/CommonAppBar';
+import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
+import { TabSwipeGuardContext } from '../../widget/TabSwipeGuard';
+import { VideoCommentItemView } from '../../widget/comment/VideoCommentItemView';
+import { detailPPTView, detailViewTitleAndContent, recommendationRow } from './VideoDetailTabViews';
+import { ZRVideoView } from '../../widget/player/ZRVideoView';
+import type { ScrollController } from '../search/SearchState';
+import { useBasePageState } from '../BasePageState';
+import { VideoDetailPageState } from './VideoDetailPageState';
+
+const ASPECT_RATIO = 1.7777777777777777;
+
+// In the browser a focused control inside the pager (a tap during the tab switch) would
+// scroll its hidden overflow sideways for good; clipping cannot be scrolled.
+const clipPages = Platform.select({ web: { overflow: 'clip' } as unknown as ViewStyle, default: undefined });
+const TAB_GREEN = '#1cb289';
+const TAB_GREY = '#4a4f5a';
+
+/** Feeds a list's scroll events to its controller. */
+function scrollFeed(controller: ScrollController) {
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    controller.update(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
+  };
+}
+
+/** The white back button over the top shade of the video. */
+export function videoAppBar() {
+  return (
+    <View style={styles.appBar}>
+      {blackLinearGradient(true)}
+      <ZRBackButton color="#fff" />
+    </View>
+  );
+}
+
+// One element for every page, so the page's redraws do not redraw the memoised player.
+let sharedAppBar: ReturnType<typeof videoAppBar> | undefined;
+
+export function buildVideoView(state: VideoDetailPageState, width: number) {
+  const detail = state.detailModel;
+  if (!detail) {
+    // No video to play: the box keeps its place, and the way back stays.
+    return (
+      <View style={[styles.emptyVideo, { width, height: width / ASPECT_RATIO }]} testID="video-placeholder">
+        {videoAppBar()}
+      </View>
+    );
+  }
+  return (
+    <ZRVideoView
+      playUrl={detail.playUrl ?? ''}
+      autoPlay
+      looping={false}
+      aspectRatio={ASPECT_RATIO}
+      overlay={(sharedAppBar ??= videoAppBar())}
+      onReady={state.onPlayerReady}
+    />
+  );
+}
+
+export function tabBar(state: VideoDetailPageState) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {[0, 1].map((i) => {
+        const title = state.tabTitles[i];
+        if (title === undefined || i >= state.tabController.length) {
+          return <View key={i} style={styles.tab} />;
+        }
+        const selected = state.tabController.index === i;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={title}
+            style={styles.tab}
+            onPress={() => state.onTabTap(i)}
+          >
+            <Text numberOfLines={1} style={[styles.tabText, selected ? styles.tabSelected : null]}>
+              {title}
+            </Text>
+            <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function buildTabNavigation(state: VideoDetailPageState) {
+  return <View style={styles.tabStrip}>{tabBar(state)}</View>;
+}
+
+type DetailRow = 'title' | 'ppt' | SearchItem;
+
+export function detailViewContent(state: VideoDetailPageState) {
+  const rows: DetailRow[] = ['title', 'ppt', ...(state.bestList ?? [])];
+  return (
+    <FlatList
+      testID="detail-list"
+      data={rows}
+      extraData={state.getSnapshot()}
+      keyExtractor={(row, i) => (typeof row === 'string' ? row : `${i}-${row.id}`)}
+      renderItem={({ item }) => {
+        if (item === 'title') return detailViewTitleAndContent(state);
+        if (item === 'ppt') return detailPPTView(state);
+        return recommendationRow(state, item);
+      }}
+      onScroll={scrollFeed(state.detailScrollController)}
+      scrollEventThrottle={16}
+      style={styles.list}
+    />
+  );
+}
+
+type CommentRow = 'header' | VideoCommentItem;
+
+export function detailViewCommentListView(state: VideoDetailPageState) {
+  const rows: CommentRow[] = ['header', ...(state.commentList ?? [])];
+  return (
+    <FlatList
+      testID="comment-list"
+      data={rows}
+      extraData={state.getSnapshot()}
+      keyExtractor={(row, i) => (row === 'header' ? row : `${row.id}-${i}`)}
+      renderItem={({ item }) =>
+        item === 'header' ? (
+          <Text style={styles.hotHeader} accessibilityRole="header">
+            热门评论
+          </Text>
+        ) : (
+          <VideoCommentItemView item={item} />
+        )
+      }
+      onScroll={scrollFeed(state.commentScrollController)}
+      scrollEventThrottle={16}
+      style={styles.list}
+    />
+  );
+}
+
+/** The comment tab: the list, and the bar that opens the comment input. */
+export function detailViewCommentView(state: VideoDetailPageState) {
+  return (
+    <View style={styles.fill}>
+      {detailViewCommentListView(state)}
+      <View style={styles.commentBar}>
+        {cachedImage(state.commentAvatar || Config.defaultAvatarUrl, 32, 32, styles.commentAvatar)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="写评论"
+          testID="comment-bar"
+          style={styles.commentBox}
+          onPress={state.onCommentBarTap}
+        >
+          <Text style={styles.commentHint}>我来说两句...</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function TabPages({ state, width }: { state: VideoDetailPageState; width: number }) {
+  // The slides hold the pager off while a finger is on them.
+  const [held, setHeld] = useState(false);
+  const routes = state.tabTitles.slice(0, state.tabController.length).map((title, i) => ({
+    key: String(i),
+    title,
+  }));
+  return (
+    <TabSwipeGuardContext.Provider value={setHeld}>
+      <TabView
+        navigationState={{ index: state.tabController.index, routes }}
+        renderScene={({ route }) =>
+          route.key === '0' ? detailViewContent(state) : detailViewCommentView(state)
+        }
+        onIndexChange={state.onTabIndexChange}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        lazy={false}
+        swipeEnabled={!held}
+        style={[styles.fill, clipPages]}
+      />
+    </TabSwipeGuardContext.Provider>
+  );
+}
+
+/** The screen of one video. */
+export function VideoDetailPage({ videoId }: { videoId: string }) {
+  const state = useBasePageState(() => new VideoDetailPageState({ videoId }));
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const top = Platform.OS === 'ios' ? 0 : insets.top;
+  return (
+    <View style={[styles.page, { paddingTop: top, paddingBottom: insets.bottom }]} testID="video-detail-page">
+      <LoadingContainer
+        isLoading={state.isLoading}
+        child={
+          <View style={styles.fill}>
+            {buildVideoView(state, width)}
+            {buildTabNavigation(state)}
+            {state.detailModel && state.tabPagesShown ? <TabPages state={state} width={width} /> : null}
+          </View>
+        }
+      />
+      {state.isLoading ? (
+        <View style={[styles.loadingBack, { top }]}>
+          <ZRBackButton />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  list: { flex: 1, backgroundColor: '#fff' },
+  appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  emptyVideo: { backgroundColor: '#000' },
+  loadingBack: { position: 'absolute', left: 0 },
+  tabStrip: {
+    height: 44,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    backgroundColor: '#fff',
+  },
+  tabs: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: 4 },
+  tab: { minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: TAB_GREY },
+  tabSelected: { color: TAB_GREEN, fontWeight: '700' },
+  indicator: { position: 'absolute', bottom: 0, left: 12, right: 12, height: 2, borderRadius: 1 },
+  indicatorOn: { backgroundColor: TAB_GREEN },
+  hotHeader: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+    fontSize: 16,
+    fontWeight: '700',
+    color: Colors.text,
+  },
+  commentBar: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+    backgroundColor: '#fff',
+  },
+  commentAvatar: { borderRadius: 16 },
+  commentBox: {
+    flex: 1,
+    height: 34,
+    marginLeft: 10,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    justifyContent: 'center',
+    backgroundColor: '#F4F5F7',
+  },
+  commentHint: { fontSize: 14, color: '#A5A8B0' },
+});

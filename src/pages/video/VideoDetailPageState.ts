@@ -1,0 +1,386 @@
+import { Config, webOrigin } from '../../common/Config';
+import { Global } from '../../common/Global';
+import { VideoDetailDao } from '../../http/dao/VideoDetailDao';
+import type { SearchItem } from '../../models/SearchResult';
+import type { User } from '../../models/User';
+import type { VideoCommentItem, VideoDetailModel } from '../../models/VideoDetailModels';
+import { WeChat } from '../../platform/wechat';
+import { UserFollowState } from '../../states/UserFollowState';
+import { VideoCollectState } from '../../states/VideoCollectState';
+import { debugPrint } from '../../util/Log';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { textForm } from '../../util/textForm';
+import { ZROverlay } from '../../util/ZROverlay';
+import { commentInputOverlay, SEND_COLOR_IDLE } from '../../widget/comment/CommentInputView';
+import { SwiperController } from '../../widget/carousel/SlideSwiper';
+import { showShareSheet } from '../../widget/dialog/ZRShareBottomSheet';
+import { BasePageState } from '../BasePageState';
+import { ScrollController } from '../search/SearchState';
+import { VideoDetailPrefetch } from './videoDetailPrefetch';
+
+export const DESCRIPTION_COLLAPSED = 2;
+export const DESCRIPTION_EXPANDED = 100;
+export const SHARE_TARGETS = ['weixin', 'pengyouquan'] as const;
+/** Longest wait of the tab pages for the player's first frame, from the detail's arrival. */
+export const TAB_PAGES_WAIT_MS = 800;
+
+/** Which tab shows, out of how many. Replaced, not resized, when the tab count changes. */
+export class TabController {
+  constructor(
+    readonly length: number,
+    public index = 0,
+  ) {}
+}
+
+/** The address of a video's share page. */
+export function shareWebPageUrl(id: number | undefined): string {
+  return `${webOrigin()}/2020/wap/detail.html?vid=${id ?? ''}&from=app`;
+}
+
+/** The mini-program page of a video. */
+export function miniProgramPath(id: number | undefined): string {
+  return `pages/detail/detail?id=${id ?? ''}`;
+}
+
+/** Read afresh: a page closed in between may have logged a user in. */
+function loggedInUser(): User | undefined {
+  return Global.user;
+}
+
+function reportUncaught(e: unknown): void {
+  Global.onUncaught(e);
+}
+
+/** `list` after what is shown; the first page starts the list. */
+function appended<T>(shown: T[] | undefined, list: T[]): T[] {
+  return shown ? [...shown, ...list] : list;
+}
+
+/** The screen of one video: its detail, recommendations and comments, and what the user does there. */
+export class VideoDetailPageState extends BasePageState {
+  readonly videoId: string;
+  detailModel?: VideoDetailModel;
+  tabTitles: string[] = ['详情'];
+  descriptionLines = DESCRIPTION_COLLAPSED;
+  bestList?: SearchItem[];
+  commentList?: VideoCommentItem[];
+  bestPage = 1;
+  commentPage = 1;
+  pptIndex = 0;
+  isLoading = true;
+  commentAvatar = '';
+  /**
+   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`): drawing the
+   * lists and their images first would hold the video's first frame back by as long again.
+   */
+  tabPagesShown = false;
+  private tabPagesTimer?: ReturnType<typeof setTimeout>;
+
+  tabController = new TabController(1);
+  readonly detailScrollController = new ScrollController();
+  readonly commentScrollController = new ScrollController();
+  swiperController?: SwiperController;
+  /** The description toggle's tap. */
+  detailTapRecognizer?: () => void;
+
+  // An arrival at the end loads once; the list has to leave the end before the next one.
+  private detailAtEnd = false;
+  private commentAtEnd = false;
+
+  constructor({ videoId }: { videoId: string }) {
+    super();
+    this.videoId = videoId;
+  }
+
+  override initState(): void {
+    this.detailTapRecognizer = () => this.detailTextShowAll();
+    this.swiperController = new SwiperController();
+    this.swiperController.onIndexChanged = (i) => this.onIndexChanged(i);
+    this.commentAvatar = this.currentAvatar();
+    this.tabController = new TabController(1);
+    void this.loadVideDetailModel(this.videoId);
+    void this.loadVideoDetailBestList(this.videoId);
+    void this.loadVideoDetailCommentList(this.videoId);
+    this.detailScrollController.addListener(this.onDetailScroll);
+    this.commentScrollController.addListener(this.onCommentScroll);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.tabPagesTimer);
+    this.detailTapRecognizer = undefined;
+    this.swiperController?.dispose();
+    this.detailScrollController.removeListener(this.onDetailScroll);
+    this.commentScrollController.removeListener(this.onCommentScroll);
+    super.dispose();
+  }
+
+  /** A login made on a page above shows in the comment bar. */
+  override didPopNext(): void {
+    const avatar = this.currentAvatar();
+    if (avatar !== this.commentAvatar) this.setState(() => (this.commentAvatar = avatar));
+    super.didPopNext();
+  }
+
+  private currentAvatar(): string {
+    return Global.user ? (Global.user.avatar ?? '') : Config.defaultAvatarUrl;
+  }
+
+  private readonly onDetailScroll = (): void => {
+    const atEnd = this.detailScrollController.atEnd;
+    if (atEnd && !this.detailAtEnd) void this.loadVideoDetailBestList(this.videoId, { loadMore: true });
+    this.detailAtEnd = atEnd;
+  };
+
+  private readonly onCommentScroll = (): void => {
+    const atEnd = this.commentScrollController.atEnd;
+    if (atEnd && !this.commentAtEnd) void this.loadVideoDetailCommentList(this.videoId, { loadMore: true });
+    this.commentAtEnd = atEnd;
+  };
+
+  // ---- loads
+
+  async loadVideDetailModel(videoId: string): Promise<void> {
+    let model: VideoDetailModel;
+    try {
+      model = await (VideoDetailPrefetch.take(videoId) ?? VideoDetailDao.videoDetailModelFetch(videoId));
+    } catch (e) {
+      this.setState(() => (this.isLoading = false));
+      debugPrint(`_loadVideDetailModel:${textForm(e)}`);
+      return;
+    }
+    debugPrint(`videoDetail:${textForm(model.toJson())}`);
+    this.setState(() => {
+      this.detailModel = model;
+      this.pptIndex = (model.ppt?.length ?? 0) > 0 ? 1 : 0;
+      this.swiperController?.setCount(model.ppt?.length ?? 0);
+      this.isLoading = false;
+      this.tabTitles = [...this.tabTitles, `评论(${model.comments ?? '0'})`];
+      this.tabController = new TabController(this.tabTitles.length, this.tabController.index);
+    });
+    if (this.mounted && !this.tabPagesShown) {
+      this.tabPagesTimer = setTimeout(this.showTabPages, TAB_PAGES_WAIT_MS);
+    }
+  }
+
+  /** The player has its first frame (or has failed). */
+  onPlayerReady = (): void => this.showTabPages();
+
+  private readonly showTabPages = (): void => {
+    clearTimeout(this.tabPagesTimer);
+    if (this.tabPagesShown || !this.mounted) return;
+    this.setState(() => (this.tabPagesShown = true));
+  };
+
+  loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
+    this.bestPage = loadMore ? this.bestPage + 1 : 1;
+    return this.loadListPage(
+      'bestList',
+      VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage),
+      (list) => (this.bestList = appended(this.bestList, list)),
+    );
+  }
+
+  loadVideoDetailCommentList(videoId: string, { loadMore = false } = {}): Promise<void> {
+    this.commentPage = loadMore ? this.commentPage + 1 : 1;
+    return this.loadListPage(
+      'commentsList',
+      VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage),
+      (list) => (this.commentList = appended(this.commentList, list)),
+    );
+  }
+
+  /** One page of a list below the video, logged under `logKey`; a refusal carries no list and leaves what is shown. */
+  private async loadListPage<T>(
+    logKey: string,
+    request: Promise<{ toJson(): unknown; data?: { list?: T[] } }>,
+    show: (list: T[]) => void,
+  ): Promise<void> {
+    let list: T[] | undefined;
+    try {
+      const result = await request;
+      debugPrint(`${logKey}:${textForm(result.toJson())}`);
+      list = result.data?.list;
+    } catch (e) {
+      debugPrint(`${logKey}:${textForm(e)}`);
+      return;
+    }
+    if (list) this.setState(() => show(list));
+  }
+
+  // ---- tabs
+
+  onTabTap = (index: number): void => {
+    debugPrint(`当前选择的是第${index}个`);
+    this.onTabIndexChange(index);
+  };
+
+  onTabIndexChange = (index: number): void => {
+    if (index < 0 || index >= this.tabController.length || index === this.tabController.index) return;
+    this.setState(() => (this.tabController.index = index));
+  };
+
+  // ---- follow
+
+  onFollowTap = (): void => {
+    if (Global.isNeedLogin()) {
+      Global.openLogin();
+      return;
+    }
+    const following = this.detailModel?.creator?.isFollow === true;
+    this.videoDetailUserFollow(!following).catch(reportUncaught);
+  };
+
+  async videoDetailUserFollow(follow: boolean): Promise<void> {
+    const creator = this.detailModel?.creator;
+    if (!creator) return;
+    const state = await VideoDetailDao.videoDetailAddFollowFetch(String(creator.id), follow);
+    // Only the first two states say the user follows the author: HadBeFollow is the author following the user.
+    const following = state === UserFollowState.HadFollow || state === UserFollowState.EachFollow;
+    this.setState(() => {
+      if (!following) {
+        Global.showToastMsg('取消关注');
+        creator.isFollow = false;
+      } else {
+        Global.showToastMsg('已关注');
+        creator.isFollow = true;
+      }
+    });
+  }
+
+  // ---- collect
+
+  onCollectTap = (): void => {
+    if (Global.isNeedLogin()) {
+      Global.openLogin();
+      return;
+    }
+    this.videoCollectRequest((this.detailModel?.collect ?? 0) === 0).catch(reportUncaught);
+  };
+
+  async videoCollectRequest(collect: boolean): Promise<void> {
+    const detail = this.detailModel;
+    if (!detail) return;
+    const state = await VideoDetailDao.videoDetailCollectVideoFetch(String(detail.id), collect);
+    this.setState(() => {
+      if (state === VideoCollectState.NoCollect) {
+        Global.showToastMsg('取消收藏');
+        detail.collect = 0;
+      } else {
+        Global.showToastMsg('已收藏');
+        detail.collect = 1;
+      }
+    });
+  }
+
+  // ---- share and report
+
+  onShareTap = (): void => {
+    debugPrint('点击分享按钮');
+    if (Global.isNeedLogin()) {
+      Global.openLogin();
+      return;
+    }
+    this.showModalBottomSheet();
+  };
+
+  showModalBottomSheet(): void {
+    void showShareSheet(SHARE_TARGETS, (target) => {
+      debugPrint(`当前点击到的是：${target}`);
+      this.shareWXMiniProgram(target);
+    });
+  }
+
+  /** Hands the share to WeChat; its answer is not awaited. */
+  shareWXMiniProgram(target: string): void {
+    const detail = this.detailModel;
+    if (!detail) return;
+    const webPage = shareWebPageUrl(detail.id);
+    if (target === 'weixin') {
+      void WeChat.shareMiniProgram({
+        webPageUrl: webPage,
+        miniProgramType: 'release',
+        userName: Config.miniProgramId,
+        path: miniProgramPath(detail.id),
+        title: detail.title ?? '',
+        thumbnail: detail.cover ?? '',
+        withShareTicket: false,
+        compressThumbnail: true,
+      });
+    } else if (target === 'pengyouquan') {
+      debugPrint('pengyouquan');
+      void WeChat.shareWebPage({
+        webPage,
+        title: detail.title ?? '',
+        description: webPage,
+        thumbnail: detail.cover ?? '',
+        scene: 'timeline',
+        compressThumbnail: true,
+      });
+    }
+  }
+
+  onReportTap = (): void => {
+    debugPrint('点击举报按钮');
+    Global.checkNeedLoginOrOpenPage(page('FeedBack', {}));
+  };
+
+  // ---- comments
+
+  async tapCommentButtonAction(): Promise<void> {
+    debugPrint('评论点击事件');
+    if (!Global.user) {
+      await NavigatorUtil.push(page('Login', {}));
+      const user = loggedInUser();
+      if (user) {
+        debugPrint(textForm(user.avatar));
+        this.setState(() => (this.commentAvatar = user.avatar ?? ''));
+      }
+      return;
+    }
+    const text = await ZROverlay.show(commentInputOverlay(SEND_COLOR_IDLE));
+    debugPrint(`---input:${text ?? 'null'}`);
+    if (text !== undefined) await this.sendCommentContent(this.videoId, text);
+  }
+
+  onCommentBarTap = (): void => {
+    this.tapCommentButtonAction().catch(reportUncaught);
+  };
+
+  async sendCommentContent(videoId: string, text: string): Promise<void> {
+    const item = await VideoDetailDao.videoDetailSendCommentFetch(videoId, text);
+    // Before any comment page has arrived, the sent comment starts the list.
+    this.setState(() => (this.commentList = [item, ...(this.commentList ?? [])]));
+  }
+
+  // ---- detail tab
+
+  detailTextShowAll(): void {
+    debugPrint('_detailTextShowAll');
+    this.setState(() => {
+      this.descriptionLines =
+        this.descriptionLines === DESCRIPTION_COLLAPSED ? DESCRIPTION_EXPANDED : DESCRIPTION_COLLAPSED;
+    });
+  }
+
+  onIndexChanged(index: number): void {
+    debugPrint(`onIndexChanged:${index}`);
+    this.setState(() => (this.pptIndex = index + 1));
+  }
+
+  detailLeftOnPressed = (): void => {
+    debugPrint('_detailLeftOnPressed');
+    this.swiperController?.move(this.pptIndex - 2);
+  };
+
+  detailRightOnPressed = (): void => {
+    debugPrint('_detailRightOnPressed');
+    this.swiperController?.move(this.pptIndex);
+  };
+
+  /** A recommendation takes the place of this page, so only one detail page is ever stacked. */
+  openRecommendation = (item: SearchItem): void => {
+    const videoId = String(item.id);
+    VideoDetailPrefetch.start(videoId);
+    void NavigatorUtil.replace(page('VideoDetailPage', { videoId }));
+  };
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { WebFrame } from '../../platform/WebFrame';
+import { CommonAppBar } from '../../widget/CommonAppBar';
+import { BasePageState, useBasePageState } from '../BasePageState';
+
+export interface CommonWebViewProps {
+  title: string;
+  url: string;
+}
+
+export class CommonWebViewState extends BasePageState {
+  readonly title: string;
+  readonly url: string;
+
+  constructor(props: CommonWebViewProps) {
+    super();
+    this.title = props.title;
+    this.url = props.url;
+  }
+}
+
+/** A web page under a top bar with its title. */
+export function CommonWebView(props: CommonWebViewProps) {
+  const state = useBasePageState(() => new CommonWebViewState(props));
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title={state.title} />
+      <View style={styles.body}>
+        <WebFrame url={state.url} title={state.title} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

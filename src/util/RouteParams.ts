@@ -1,0 +1,28 @@
+// The pages of the app and the arguments each takes. Imports nothing, so that the navigator
+// helpers below the screens can name routes without depending on the screens.
+
+/** Every page of the app and the arguments it takes. */
+export type RouteParams = {
+  TabNavigator: undefined;
+  Login: Record<string, never>;
+  CommonWebView: { title: string; url: string };
+  ZROverlay: { overlayId: string };
+  /** A bottom sheet or dialog over the current page. */
+  ModalPopup: { popupId: string };
+  VideoDetailPage: { videoId: string };
+  /** A topic's id, and its type as the opening record had it. */
+  TopicDetailPage: { id: string; type?: number };
+  Search: Record<string, never>;
+  MineDetailPage: { isSelf: boolean; userId?: string };
+  AccountLogin: Record<string, never>;
+  /** mode 1 bind e-mail, 2 bind mobile to finish a WeChat login (with its ticket), 3 change mobile. */
+  BindAccountPage: { mode: number; ticket?: string };
+  /** mode 1 security check of the logged-in user (itemType: what to change next), 2 forgot password. */
+  PasswordEdit: { mode: number; itemType?: number };
+  VideoHistoryPage: { state: 'History' | 'Collect' };
+  Setting: Record<string, never>;
+  MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
+  FeedBack: Record<string, never>;
+  /** Development only: the player against a test video. */
+  PlayerPreview: { url?: string };
+};

@@ -1,0 +1,101 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigatorKey, NavigatorUtil, page } from '../../util/NavigatorUtil';
+
+/** Closes the popup that handed it out, yielding `result` to whoever opened it. */
+export type PopupClose = (result?: string) => void;
+
+export interface PopupOptions {
+  /** 'sheet' rises from the bottom edge; 'dialog' sits in the middle. */
+  kind: 'sheet' | 'dialog';
+  /** Whether a tap on the dimmed area closes the popup (without a result). */
+  barrierDismissible?: boolean;
+}
+
+interface Popup extends PopupOptions {
+  build: (close: PopupClose) => ReactNode;
+}
+
+const BARRIER = 'rgba(0,0,0,0.54)';
+const SHEET_MS = 250;
+const DIALOG_MS = 150;
+
+const popups = new Map<string, Popup>();
+let seq = 0;
+
+/** The route is on top only while it is the current one; a late second tap must not close the page below. */
+function closeIfOnTop(popupId: string, result?: string): void {
+  const params = navigatorKey.isReady()
+    ? (navigatorKey.getCurrentRoute()?.params as { popupId?: string } | undefined)
+    : undefined;
+  if (params?.popupId === popupId) NavigatorUtil.pop(result);
+}
+
+export const ModalPopup = {
+  /**
+   * Shows a bottom sheet or a dialog on its own route above the current page; yields the
+   * text it was closed with (nothing when dismissed).
+   */
+  async show(build: (close: PopupClose) => ReactNode, options: PopupOptions): Promise<string | undefined> {
+    seq += 1;
+    const popupId = `popup-${seq}`;
+    popups.set(popupId, { build, ...options });
+    try {
+      return (await NavigatorUtil.push(page('ModalPopup', { popupId }))) as string | undefined;
+    } finally {
+      popups.delete(popupId);
+    }
+  },
+};
+
+/** The popup route's page. */
+export function ModalPopupPage({ popupId }: { popupId: string }) {
+  const popup = popups.get(popupId);
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const sheet = popup?.kind !== 'dialog';
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: sheet ? SHEET_MS : DIALOG_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, sheet]);
+  const close: PopupClose = (result) => closeIfOnTop(popupId, result);
+  // Reached by an address without its content (a reload): nothing to show, any tap leaves.
+  const dismissible = popup ? popup.barrierDismissible !== false : true;
+  const moved = sheet
+    ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] }
+    : { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }] };
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: progress }]}>
+        <Pressable
+          style={styles.fill}
+          accessibilityLabel="关闭"
+          disabled={!dismissible}
+          onPress={() => close()}
+          testID="popup-barrier"
+        />
+      </Animated.View>
+      <View style={[styles.fill, sheet ? styles.bottom : styles.center]} pointerEvents="box-none">
+        <Animated.View
+          style={[sheet ? { paddingBottom: insets.bottom, ...styles.sheet } : { opacity: progress }, moved]}
+          accessibilityViewIsModal
+        >
+          {popup?.build(close)}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  sheet: { alignSelf: 'stretch', backgroundColor: '#fff' },
+});

@@ -1,0 +1,179 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../common/colors';
+import { Images } from '../../common/images';
+import type { Item } from '../../models/HomeModels';
+import { debugPrint } from '../../util/Log';
+import { textForm } from '../../util/textForm';
+import { CachedImage } from '../../util/viewHelpers';
+import { CommonHeadPhoto } from '../CommonHeadPhoto';
+import { CoverLabel, DurationChip } from './CoverBadges';
+import { openTopicDetail, openUserPage, openVideoDetail } from './feedNavigation';
+
+export enum HomeBestCellType {
+  /** Cover, play mark, counts and the author row; opens the video. */
+  video = 'video',
+  /** Title, summary and a small picture; opens nothing. */
+  image = 'image',
+}
+
+export interface HomeBestCellProps {
+  cellType: HomeBestCellType;
+  item: Item;
+}
+
+function logSelected(item: Item): void {
+  debugPrint(`当前选择推荐Item：${textForm(item.toJson())}`);
+}
+
+function VideoCell({ item }: { item: Item }) {
+  const info = item.info;
+  const creator = info?.creator;
+  const tag = info?.tag;
+  return (
+    <Pressable
+      style={styles.videoCell}
+      accessibilityRole="button"
+      accessibilityLabel={info?.title}
+      testID="home-best-video"
+      onPress={() => {
+        logSelected(item);
+        openVideoDetail(item.id);
+      }}
+    >
+      <View style={styles.cover}>
+        <CachedImage url={info?.cover} width="100%" height="100%" />
+        <Image source={Images.home_mask} style={styles.mask} resizeMode="stretch" />
+        <View style={styles.playWrap} pointerEvents="none">
+          <Image source={Images.play_icon} style={styles.play} />
+        </View>
+        <CoverLabel tagType={info?.tagType} />
+        <DurationChip duration={info?.duration} />
+        <View style={styles.coverCounts} pointerEvents="none">
+          <Image source={Images.home_play} style={styles.coverIcon} />
+          <Text style={styles.coverCount}>{info?.views ?? ''}</Text>
+          <Image source={Images.home_msg} style={[styles.coverIcon, styles.countGap]} />
+          <Text style={styles.coverCount}>{info?.comments ?? ''}</Text>
+        </View>
+      </View>
+      <View style={styles.author}>
+        <CommonHeadPhoto
+          radius={18}
+          imageUrl={creator?.avatar}
+          onClick={() => {
+            debugPrint('当前点击作者头像');
+            openUserPage(creator?.id ?? 'null');
+          }}
+        />
+        <View style={styles.authorText}>
+          <Text style={styles.videoTitle} numberOfLines={2}>
+            {info?.title ?? ''}
+          </Text>
+          <View style={styles.metaRow}>
+            <Text style={styles.meta} numberOfLines={1}>
+              {`${creator?.name ?? ''} · ${info?.createdAt ?? ''}`}
+            </Text>
+            {tag?.title ? (
+              <Pressable
+                style={styles.chip}
+                hitSlop={6}
+                accessibilityRole="button"
+                onPress={() => openTopicDetail(String(tag.id ?? 'null'), tag.type)}
+              >
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {tag.title}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function ImageCell({ item }: { item: Item }) {
+  const info = item.info;
+  return (
+    <Pressable style={styles.imageCell} testID="home-best-image" onPress={() => logSelected(item)}>
+      <Text style={styles.imageTitle} numberOfLines={2}>
+        {info?.title ?? ''}
+      </Text>
+      <View style={styles.imageBody}>
+        <View style={styles.imageLeft}>
+          <Text style={styles.summary} numberOfLines={2}>
+            {info?.description ?? ''}
+          </Text>
+          <View style={styles.imageMeta}>
+            <Text style={[styles.meta, styles.imageAuthor]} numberOfLines={1}>
+              {info?.creator?.name ?? ''}
+            </Text>
+            <Text style={styles.meta} numberOfLines={1}>
+              {`${info?.views ?? ''}阅读·${info?.createdAt ?? ''}`}
+            </Text>
+          </View>
+        </View>
+        <Image
+          source={info?.cover ? { uri: info.cover } : undefined}
+          style={styles.thumb}
+          resizeMode="cover"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** One recommended item: the video variant or the image-and-text variant. */
+export const HomeBestCell = memo(function HomeBestCell({ cellType, item }: HomeBestCellProps) {
+  return cellType === HomeBestCellType.video ? <VideoCell item={item} /> : <ImageCell item={item} />;
+});
+
+const styles = StyleSheet.create({
+  videoCell: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, backgroundColor: '#fff' },
+  cover: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#F2F3F5',
+  },
+  mask: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  playWrap: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { width: 44, height: 44 },
+  coverCounts: { position: 'absolute', left: 10, bottom: 8, flexDirection: 'row', alignItems: 'center' },
+  coverIcon: { width: 14, height: 14 },
+  countGap: { marginLeft: 12 },
+  coverCount: { marginLeft: 4, color: '#fff', fontSize: 12 },
+  author: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  authorText: { flex: 1, marginLeft: 10, minWidth: 0 },
+  videoTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: Colors.text },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  meta: { flexShrink: 1, fontSize: 12, color: Colors.textSecondary },
+  chip: {
+    marginLeft: 8,
+    maxWidth: 120,
+    height: 20,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: '#E8F7F3',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 11, color: Colors.brand },
+  imageCell: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#fff' },
+  imageTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: Colors.text },
+  imageBody: { flexDirection: 'row', marginTop: 8 },
+  imageLeft: { flex: 1, justifyContent: 'space-between', marginRight: 12, minWidth: 0 },
+  summary: { fontSize: 13, lineHeight: 19, color: '#666A73' },
+  imageMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  imageAuthor: { flex: 1, marginRight: 8 },
+  thumb: { width: 112, height: 74, borderRadius: 6, backgroundColor: '#F2F3F5' },
+});

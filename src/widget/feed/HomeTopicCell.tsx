@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../common/colors';
+import { Images } from '../../common/images';
+import type { HomeDiscoverModel, HomeDiscoverVideoModel } from '../../models/HomeModels';
+import { debugPrint } from '../../util/Log';
+import { CachedImage } from '../../util/viewHelpers';
+import { openTopicDetail } from './feedNavigation';
+import { VideoItemView } from './VideoItemView';
+
+export enum HomeTopicCellType {
+  /** With the topic's cover and "进入主题". */
+  image = 'image',
+  /** Title and videos only, "查看更多". */
+  noImage = 'noImage',
+}
+
+export interface HomeTopicCellProps {
+  cellType: HomeTopicCellType;
+  model: HomeDiscoverModel;
+  /** Drawn as a white card, for rows on a grey background. */
+  card?: boolean;
+}
+
+function openTopic(model: HomeDiscoverModel): void {
+  debugPrint(`进入主题id:${model.id}====type:${model.type ?? 'null'}`);
+  openTopicDetail(model.id, model.type);
+}
+
+function GridRow({ videos }: { videos: HomeDiscoverVideoModel[] }) {
+  return (
+    <View style={styles.gridRow}>
+      {videos.map((v, i) => (
+        <View key={`${i}-${v.id}`} style={styles.gridCell}>
+          <VideoItemView model={v} />
+        </View>
+      ))}
+      {videos.length === 1 ? <View style={styles.gridCell} /> : null}
+    </View>
+  );
+}
+
+/** A topic with a link to its page and up to four of its videos in two rows of two. */
+export const HomeTopicCell = memo(function HomeTopicCell({ cellType, model, card }: HomeTopicCellProps) {
+  const videos = model.videoList ?? [];
+  debugPrint(`输出columview：${videos.length}`);
+  const shown = videos.slice(0, 4);
+  const withImage = cellType === HomeTopicCellType.image;
+  return (
+    <View style={[styles.cell, card && styles.card]} testID="home-topic-cell">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={1}>
+          {model.title ?? ''}
+        </Text>
+        <Pressable style={styles.link} hitSlop={8} accessibilityRole="link" onPress={() => openTopic(model)}>
+          <Text style={styles.linkText}>{withImage ? '进入主题' : '查看更多'}</Text>
+          <Image source={Images.arrow_right} style={styles.arrow} />
+        </Pressable>
+      </View>
+      {withImage && model.cover ? (
+        <Pressable
+          style={styles.cover}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={model.title}
+          onPress={() => openTopic(model)}
+        >
+          <CachedImage url={model.cover} width="100%" height="100%" />
+        </Pressable>
+      ) : null}
+      {shown.length > 0 ? <GridRow videos={shown.slice(0, 2)} /> : null}
+      {shown.length > 2 ? <GridRow videos={shown.slice(2, 4)} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 28 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: Colors.text },
+  link: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  linkText: { fontSize: 13, color: Colors.brand },
+  arrow: { width: 12, height: 12, marginLeft: 2 },
+  cover: {
+    width: '100%',
+    aspectRatio: 343 / 150,
+    marginTop: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#F2F3F5',
+  },
+  gridRow: { flexDirection: 'row', marginTop: 12, gap: 11 },
+  gridCell: { flex: 1, minWidth: 0 },
+});

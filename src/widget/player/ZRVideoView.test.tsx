@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import * as orientation from '../../platform/orientation';
+import { ScriptedVideoController } from '../../testing/ScriptedVideoController';
+import { MaterialControls } from './MaterialControls';
+import { PlayerShellContext, PlayerShellController } from './PlayerShellController';
+import { progressColors, ZRVideoView, ZRVideoViewState } from './ZRVideoView';
+
+jest.mock('../../platform/orientation', () => ({
+  allowPortraitUpOnly: jest.fn(async () => undefined),
+  forceLandscapeRight: jest.fn(async () => undefined),
+  forcePortraitUp: jest.fn(async () => undefined),
+  isLandscapeScreen: jest.fn(() => false),
+}));
+const mocked = orientation as jest.Mocked<typeof orientation>;
+
+function makeState(autoPlay = true, onReady?: () => void) {
+  const controller = new ScriptedVideoController();
+  const state = new ZRVideoViewState(
+    { playUrl: 'https://example.test/v.mp4', autoPlay, onReady },
+    () => controller,
+  );
+  state.attach();
+  return { state, controller, shell: state.shellController! };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ZRVideoViewState', () => {
+  it('creates the shell with the progress colours, portrait up after full screen and no extras', () => {
+    const { shell, controller } = makeState();
+    expect(shell).toMatchObject({
+      videoController: controller,
+      autoPlay: true,
+      looping: false,
+      aspectRatio: 1.7777777777777777,
+      progressColors: {
+        playedColor: '#FFFFFF',
+        handleColor: '#FFFFFF',
+        backgroundColor: '#9E9E9E',
+        bufferedColor: '#FFFFFF',
+      },
+      deviceOrientationsAfterFullScreen: ['portraitUp'],
+      allowFullScreen: true,
+      allowMuting: false,
+      allowPlaybackSpeedChanging: false,
+    });
+  });
+
+  it.each([
+    { screen: 'portrait', wide: false, forced: 'forceLandscapeRight' as const },
+    { screen: 'landscape', wide: true, forced: 'forcePortraitUp' as const },
+  ])('a full-screen switch on a $screen screen calls $forced', ({ wide, forced }) => {
+    const { shell } = makeState();
+    mocked.isLandscapeScreen.mockReturnValue(wide);
+    shell.toggleFullScreen();
+    expect(mocked[forced]).toHaveBeenCalledTimes(1);
+    expect(mocked.forceLandscapeRight.mock.calls.length + mocked.forcePortraitUp.mock.calls.length).toBe(1);
+  });
+
+  it('auto-play starts once the stream is ready', async () => {
+    const { state, controller } = makeState(true);
+    state.didMountPlayer();
+    expect(controller.calls).toEqual(['initialize']);
+    controller.finishInitialize(8);
+    await Promise.resolve();
+    expect(controller.calls).toEqual(['initialize', 'play']);
+  });
+
+  it('without auto-play nothing starts', () => {
+    const { state, controller } = makeState(false);
+    state.didMountPlayer();
+    expect(controller.calls).toEqual([]);
+  });
+
+  it.each([true, false])(
+    'tells once that the stream is ready (auto-play %s), not before',
+    async (autoPlay) => {
+      const onReady = jest.fn();
+      const { state, controller } = makeState(autoPlay, onReady);
+      state.didMountPlayer();
+      await Promise.resolve();
+      expect(onReady).not.toHaveBeenCalled();
+      controller.finishInitialize(8);
+      await Promise.resolve();
+      expect(onReady).toHaveBeenCalledTimes(1);
+      expect(controller.calls.includes('play')).toBe(autoPlay);
+    },
+  );
+
+  it('release allows portrait up only, stops hearing the shell and releases the stream', () => {
+    const { state, shell, controller } = makeState();
+    state.detach();
+    expect(mocked.allowPortraitUpOnly).toHaveBeenCalledTimes(1);
+    expect(controller.calls).toEqual(['release']);
+    shell.toggleFullScreen();
+    expect(mocked.forceLandscapeRight).not.toHaveBeenCalled();
+  });
+});
+
+function renderControls(controller = new ScriptedVideoController()) {
+  const shell = new PlayerShellController({
+    videoController: controller,
+    autoPlay: true,
+    looping: false,
+    aspectRatio: 16 / 9,
+    progressColors,
+    deviceOrientationsAfterFullScreen: ['portraitUp'],
+  });
+  render(
+    <PlayerShellContext.Provider value={shell}>
+      <MaterialControls overlay={<Text>顶栏</Text>} />
+    </PlayerShellContext.Provider>,
+  );
+  act(() => jest.advanceTimersByTime(200));
+  return { controller, shell };
+}
+
+describe('MaterialControls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a failed stream shows only the top bar and the error icon', () => {
+    const { controller } = renderControls();
+    act(() => controller.emit({ errorDescription: 'no supported source' }));
+    expect(screen.getByText('顶栏')).toBeTruthy();
+    expect(screen.getByLabelText('视频加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('player-hit-area')).toBeNull();
+    expect(screen.queryByText('重播')).toBeNull();
+  });
+
+  it('at the end shows the replay pill; tapping it starts over from 0', () => {
+    const { controller } = renderControls();
+    act(() => controller.emit({ isInitialized: true, duration: 3, position: 3 }));
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:03/00:03');
+    fireEvent.press(screen.getByText('重播'));
+    expect(controller.calls).toEqual(['seekTo:0', 'play']);
+    expect(screen.queryByText('重播')).toBeNull();
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
+  });
+
+  it('buffering mid-stream shows the loading indicator instead of the tap area', () => {
+    const { controller } = renderControls();
+    act(() => controller.emit({ isInitialized: true, duration: 8, position: 2, isBuffering: true }));
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(screen.queryByTestId('player-hit-area')).toBeNull();
+  });
+
+  it('hidden controls take no touches; a tap on the player brings them back', () => {
+    renderControls();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('controls-hidden').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('player-reveal'));
+    expect(screen.getByTestId('controls-shown')).toBeTruthy();
+    expect(screen.queryByTestId('player-reveal')).toBeNull();
+  });
+
+  it('the full-screen button switches the shell and its icon', () => {
+    const { shell } = renderControls();
+    fireEvent.press(screen.getByLabelText('全屏'));
+    expect(shell.isFullScreen).toBe(true);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByLabelText('退出全屏')).toBeTruthy();
+  });
+});
+
+describe('ZRVideoView', () => {
+  it('is as wide as the window and as high as the width over the aspect ratio', () => {
+    render(<ZRVideoView playUrl="https://example.test/v.mp4" aspectRatio={16 / 9} />);
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('zr-video-view')).toHaveStyle({ width, height: width / (16 / 9) });
+  });
+});

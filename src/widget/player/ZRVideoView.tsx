@@ -1,0 +1,180 @@
+import { VideoView } from 'expo-video';
+import { memo, type ReactNode, useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PageState, usePageState } from '../../util/PageState';
+import { FullScreenFrame, useIsFullScreen } from '../../platform/fullScreenFrame';
+import {
+  allowPortraitUpOnly,
+  forceLandscapeRight,
+  forcePortraitUp,
+  isLandscapeScreen,
+} from '../../platform/orientation';
+import { blackLinearGradient } from '../../util/viewHelpers';
+import { MaterialControls } from './MaterialControls';
+import { PlayerShellContext, PlayerShellController, type ProgressColors } from './PlayerShellController';
+import { ExpoVideoController, type VideoController } from './ZRVideoController';
+
+export interface ZRVideoViewProps {
+  /** Network address of the video. A new address starts a new player. */
+  playUrl: string;
+  /** Start playing as soon as the player is ready. */
+  autoPlay?: boolean;
+  /** Start over at the end instead of stopping on the replay pill. */
+  looping?: boolean;
+  /** Width over height of the box; the box is as wide as the screen. */
+  aspectRatio?: number;
+  /** Top bar of the controls (e.g. a back button), fading with them. */
+  overlay?: ReactNode;
+  /** Called once when the stream is ready to show its first frame, or has failed. */
+  onReady?: () => void;
+}
+
+export const progressColors: ProgressColors = {
+  playedColor: '#FFFFFF',
+  handleColor: '#FFFFFF',
+  backgroundColor: '#9E9E9E',
+  bufferedColor: '#FFFFFF',
+};
+
+const DEFAULT_ASPECT_RATIO = 1.7777777777777777;
+
+/** Owns the stream and the shell for as long as the view lives. */
+export class ZRVideoViewState extends PageState {
+  videoController?: VideoController;
+  shellController?: PlayerShellController;
+
+  constructor(
+    readonly props: ZRVideoViewProps,
+    private readonly createController: (url: string, looping: boolean) => VideoController = (url, looping) =>
+      new ExpoVideoController(url, looping),
+  ) {
+    super();
+    // Made with the view, so that its first commit already holds the video element.
+    this.createPlayer();
+  }
+
+  override initState(): void {
+    // Again only after a dispose (a view shown anew).
+    if (this.videoController) return;
+    this.setState(() => this.createPlayer());
+  }
+
+  private createPlayer(): void {
+    const { playUrl, autoPlay = false, looping = false } = this.props;
+    const videoController = this.createController(playUrl, looping);
+    const shellController = new PlayerShellController({
+      videoController,
+      autoPlay,
+      looping,
+      aspectRatio: this.props.aspectRatio ?? DEFAULT_ASPECT_RATIO,
+      progressColors,
+      deviceOrientationsAfterFullScreen: ['portraitUp'],
+      allowFullScreen: true,
+      allowMuting: false,
+      allowPlaybackSpeedChanging: false,
+    });
+    shellController.addListener(this.fullScreenListener);
+    this.videoController = videoController;
+    this.shellController = shellController;
+  }
+
+  /** Turns the screen on each full-screen switch: a wide screen goes back to portrait. */
+  readonly fullScreenListener = (): void => {
+    if (isLandscapeScreen()) void forcePortraitUp();
+    else void forceLandscapeRight();
+  };
+
+  /** Once the player shows: auto-play starts when the stream is ready. */
+  didMountPlayer(): void {
+    const c = this.videoController;
+    if (!c) return;
+    const autoPlay = this.shellController?.autoPlay === true;
+    if (!autoPlay && !this.props.onReady) return;
+    void c.initialize().then(() => {
+      if (this.videoController !== c) return;
+      if (autoPlay && !c.value.hasError) c.play();
+      this.props.onReady?.();
+    });
+  }
+
+  override dispose(): void {
+    void allowPortraitUpOnly();
+    this.shellController?.removeListener(this.fullScreenListener);
+    this.videoController?.release();
+    this.shellController?.dispose();
+    this.videoController = undefined;
+    this.shellController = undefined;
+  }
+}
+
+/**
+ * Plays one video from its address in a box as wide as the screen, with our control
+ * overlay (`MaterialControls`) on top and full screen that keeps the overlay. Pauses while
+ * the app is in the background. Use a new `key` or `playUrl` for another video.
+ */
+// Memoised: a screen redrawing around the player (its other data arriving) leaves it alone.
+export const ZRVideoView = memo(function ZRVideoView(props: ZRVideoViewProps) {
+  return <ZRVideoViewBody key={props.playUrl} {...props} />;
+});
+
+function ZRVideoViewBody(props: ZRVideoViewProps) {
+  const state = usePageState(() => new ZRVideoViewState(props));
+  const { width } = useWindowDimensions();
+  const height = width / (props.aspectRatio ?? DEFAULT_ASPECT_RATIO);
+  const shell = state.shellController;
+  return (
+    <View style={{ width, height }} testID="zr-video-view">
+      {shell ? (
+        <FullScreenFrame fullScreen={shell} style={{ width, height }}>
+          <PlayerShellContext.Provider value={shell}>
+            <PlayerSurface state={state} shell={shell} overlay={props.overlay} />
+          </PlayerShellContext.Provider>
+        </FullScreenFrame>
+      ) : (
+        <View style={[styles.black, { width, height }]} />
+      )}
+    </View>
+  );
+}
+
+function PlayerSurface({
+  state,
+  shell,
+  overlay,
+}: {
+  state: ZRVideoViewState;
+  shell: PlayerShellController;
+  overlay?: ReactNode;
+}) {
+  const controller = shell.videoController;
+  // Redraws the controls when the browser leaves full screen by itself (Esc).
+  useIsFullScreen(shell);
+  useEffect(() => {
+    state.didMountPlayer();
+  }, [state]);
+  const player = controller instanceof ExpoVideoController ? controller.player : undefined;
+  return (
+    <View style={styles.fill}>
+      {player ? (
+        <VideoView
+          player={player}
+          nativeControls={false}
+          contentFit="contain"
+          allowsPictureInPicture={false}
+          fullscreenOptions={{ enable: false }}
+          playsInline
+          style={styles.video}
+        />
+      ) : null}
+      <MaterialControls overlay={overlay} bottomGradient={blackLinearGradient(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+  // Sized outright: a browser's <video> does not stretch between its offsets.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  black: { backgroundColor: '#000' },
+});
