@@ -1,6 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of the app, top to bottom: navigator → pages → widget → http/dao → http/core,
+// http/request → models, with util, common, platform and states below the screens. Each zone
+// forbids one upward arrow; its message says why. Tests may reach across the layers.
+const below = (...dirs) => dirs.map((d) => `./src/${d}`);
+const layerZones = [
+  {
+    target: below('pages', 'widget', 'http', 'models', 'util', 'common', 'platform', 'states'),
+    from: './src/navigator',
+    message:
+      'Only the app shell knows the route list: open pages with NavigatorUtil.push(page(...)), name routes with util/RouteParams.',
+  },
+  {
+    target: below('widget', 'http', 'models', 'util', 'common', 'platform', 'states'),
+    from: './src/pages',
+    message:
+      'Screens sit above shared code: move what several screens need down into widget/ or util/, or pass it in as a callback.',
+  },
+  {
+    target: below('http', 'models', 'util', 'common', 'platform', 'states'),
+    from: './src/widget',
+    message: 'Shared views sit above data access and the helpers: move the code down or pass it in.',
+  },
+  {
+    target: below('widget'),
+    from: './src/http/dao',
+    message: 'Views draw and report taps; the screen that owns them calls the data access (pass a callback).',
+  },
+  {
+    target: below('http/core', 'http/request', 'models', 'util', 'common', 'platform', 'states'),
+    from: './src/http/dao',
+    message: 'Data access is called by screens; the layers below it cannot send requests of an area.',
+  },
+  {
+    target: below('models', 'states'),
+    from: './src/http',
+    message: 'Records decode answers; they neither build nor send requests.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,4 +54,12 @@ module.exports = defineConfig([
   },
   // Playwright fixtures call `use`, which is not React's hook.
   { files: ['e2e/**', 'bench/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 ]);

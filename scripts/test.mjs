@@ -4,6 +4,7 @@ import { ensureBrowser, ensureNodeModules, run } from './lib.mjs';
 ensureNodeModules();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('node', ['scripts/check-cycles.mjs']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['jest', '--ci']);
 ensureBrowser();

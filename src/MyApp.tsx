@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './common/colors';
 import { webOrigin } from './common/Config';
 import { createMaterialColor } from './common/materialColor';
-import { ROUTES, type RouteParams } from './navigator/routes';
+import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze } from './platform/screenFreeze';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
@@ -16,6 +16,7 @@ import { ZRBoundary } from './util/ZRDefend';
 import { WeChatAuthChooserHost } from './widget/dialog/WeChatAuthChooser';
 
 installWebStyle();
+NavigatorUtil.setOnOpen(startRoute);
 
 export const primarySwatch = createMaterialColor(Colors.brand);
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { Config } from './common/Config';
 import { Global, WX_INSTALLED_KEY } from './common/Global';
+import { ErrorDao } from './http/dao/ErrorDao';
 import { MyApp } from './MyApp';
 import { HomePrefetch } from './pages/home/homePrefetch';
 import { allowPortraitOnly } from './platform/orientation';
@@ -26,7 +27,7 @@ export async function initRunApp(): Promise<void> {
   void allowPortraitOnly();
   initWeChat().catch((e: unknown) => console.error('WeChat registration failed', e));
   installDevHooks();
-  new ZRDefend().run(createElement(MyApp));
+  new ZRDefend(ErrorDao.errorDataUploader).run(createElement(MyApp));
 }
 
 export async function initWeChat(): Promise<void> {

@@ -10,15 +10,18 @@ import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
+import { VideoDetailPrefetch } from '../pages/video/videoDetailPrefetch';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { ModalPopupPage } from '../widget/dialog/ModalPopup';
+import type { PageTarget } from '../util/NavigatorUtil';
 import type { RouteParams } from '../util/RouteParams';
 import { TabNavigator } from './TabNavigator';
 
-
 export type { RouteParams };
 
-export interface RouteEntry {
+export interface RouteEntry<P = unknown> {
+  /** Work started as soon as the page is asked for, before it is drawn. */
+  onOpen?: (params: P) => void;
   /** The page's component, asked for when the route is first shown. */
   page: () => ComponentType<any>;
   /** Browser address of the page (below the app's root). */
@@ -26,7 +29,7 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
+export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = {
   TabNavigator: { page: () => TabNavigator, path: '' },
   Login: { page: () => Login, path: 'login' },
   CommonWebView: { page: () => CommonWebView, path: 'web' },
@@ -48,7 +51,12 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
       contentStyle: { backgroundColor: 'transparent' },
     },
   },
-  VideoDetailPage: { page: () => VideoDetailPage, path: 'video/:videoId' },
+  VideoDetailPage: {
+    page: () => VideoDetailPage,
+    path: 'video/:videoId',
+    // The player needs the detail's address, and the answer comes sooner than the screen is drawn.
+    onOpen: ({ videoId }) => VideoDetailPrefetch.start(videoId),
+  },
   TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
   Search: { page: () => Search, path: 'search' },
   MineDetailPage: { page: () => laterPage('个人主页'), path: 'user' },
@@ -61,3 +69,9 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry } = {
   FeedBack: { page: () => FeedBack, path: 'feedback' },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };
+
+/** Starts a route's own work when it is asked for; the app installs it into the navigator. */
+export function startRoute(target: PageTarget): void {
+  const entry = ROUTES[target.name] as RouteEntry<unknown>;
+  entry.onOpen?.(target.params);
+}

@@ -6,7 +6,7 @@ import { routeObserver, type RouteAware, type RouteEvents } from '../util/routeO
 import { PageState, usePageState } from '../util/PageState';
 
 /** A page state that learns when pages open above its own and close again. */
-export class BasePageState extends PageState implements RouteAware {
+export class BasePageState<P = unknown> extends PageState<P> implements RouteAware {
   didChangeDependencies(route: RouteEvents): void {
     debugPrint('BasePageState------> didChangeDependencies');
     routeObserver.subscribe(this, route);
@@ -35,8 +35,10 @@ export class BasePageState extends PageState implements RouteAware {
 }
 
 /** `usePageState` for route-aware pages: subscribes the state to the route hosting the view. */
-export function useBasePageState<S extends BasePageState>(create: () => S): S {
-  const state = usePageState(create);
+export function useBasePageState<S extends BasePageState>(create: () => S): S;
+export function useBasePageState<P, S extends BasePageState<P>>(create: (props: P) => S, props: P): S;
+export function useBasePageState<P, S extends BasePageState<P>>(create: (props?: P) => S, props?: P): S {
+  const state = usePageState<P | undefined, S>(create, props);
   const navigation = useNavigation();
   useEffect(() => {
     state.didChangeDependencies(navigation as unknown as RouteEvents);

@@ -69,6 +69,17 @@ export function forAddress<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/** Work a route starts as soon as it is asked for, before its screen is drawn (set by the app). */
+let onOpen: (target: PageTarget) => void = () => {};
+
+function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  state?.routes.forEach((r) => {
+    if (r.key) into.add(r.key);
+    if (r.state) routeKeys(r.state, into);
+  });
+  return into;
+}
+
 function track(key: string): Promise<unknown> {
   return new Promise((resolve) => pending.set(key, { resolve }));
 }
@@ -76,6 +87,7 @@ function track(key: string): Promise<unknown> {
 export const NavigatorUtil = {
   /** Opens a page above the current one; yields what the page returns when it closes. */
   push(target: PageTarget): Promise<unknown> {
+    onOpen(target);
     const id = newKey(target.name);
     const result = track(id);
     navigatorKey.dispatch(StackActions.push(target.name, withResult(target, id)));
@@ -84,6 +96,7 @@ export const NavigatorUtil = {
 
   /** Puts a page in place of the current one; yields what the new page returns. */
   replace(target: PageTarget): Promise<unknown> {
+    onOpen(target);
     const id = newKey(target.name);
     const result = track(id);
     navigatorKey.dispatch(StackActions.replace(target.name, withResult(target, id)));
@@ -98,6 +111,31 @@ export const NavigatorUtil = {
     const entry = typeof id === 'string' ? pending.get(id) : undefined;
     if (entry) entry.result = result;
     navigatorKey.goBack();
+  },
+
+  /** Whether the page of route `key` is still on the stack. */
+  isOpen(key: string): boolean {
+    return navigatorKey.isReady() && routeKeys(navigatorKey.getRootState()).has(key);
+  },
+
+  /**
+   * Closes the page of route `key`, and only it, handing `result` to whoever pushed it; nothing
+   * happens once that page has gone. Pages above it stay where they are.
+   */
+  close(key: string, result?: unknown): void {
+    if (!NavigatorUtil.isOpen(key)) return;
+    const root = navigatorKey.getRootState();
+    const route = root?.routes.find((r) => r.key === key);
+    if (!root || !route || root.routes.indexOf(route) === 0) return;
+    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    const entry = typeof id === 'string' ? pending.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigatorKey.dispatch({ ...StackActions.pop(), source: key, target: root.key });
+  },
+
+  /** Installs the work routes start when they are asked for (the app's route list knows it). */
+  setOnOpen(hook: (target: PageTarget) => void): void {
+    onOpen = hook;
   },
 
   canPop(): boolean {

@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * Base of a screen's or view's state: plain fields and handlers, and `setState` to
- * redraw the view that renders from it.
+ * redraw the view that renders from it. `P`: the props the view hands it.
  */
-export class PageState {
+export class PageState<P = unknown> {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   mounted = false;
@@ -39,12 +39,37 @@ export class PageState {
 
   /** Called once when the view goes away: release timers and subscriptions here. */
   dispose(): void {}
+
+  /** Called when the view is drawn with props that differ from the last ones (shallowly). */
+  didUpdateWidget(_props: P): void {}
 }
 
-/** Creates the state once for the view's lifetime and redraws on each `setState`. */
-export function usePageState<S extends PageState>(create: () => S): S {
-  const [state] = useState(create);
+function sameProps(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.length === kb.length && ka.every((k) => Object.is(ra[k], rb[k]));
+}
+
+/**
+ * Creates the state once for the view's lifetime and redraws on each `setState`. With `props`,
+ * the state is made from the first ones and gets later changes through `didUpdateWidget`,
+ * before the browser paints.
+ */
+export function usePageState<S extends PageState>(create: () => S): S;
+export function usePageState<P, S extends PageState<P>>(create: (props: P) => S, props: P): S;
+export function usePageState<P, S extends PageState<P>>(create: (props?: P) => S, props?: P): S {
+  const [state] = useState(() => create(props));
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const lastProps = useRef(props);
+  useLayoutEffect(() => {
+    if (sameProps(lastProps.current, props)) return;
+    lastProps.current = props;
+    state.didUpdateWidget(props as P);
+  });
   useEffect(() => {
     state.attach();
     return () => state.detach();

@@ -1,11 +1,14 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ErrorDao } from '../http/dao/ErrorDao';
 import { ScriptedAdapter } from '../testing/ScriptedAdapter';
 import { Log } from './Log';
 import { ZRBoundary, ZRDefend } from './ZRDefend';
 
 let adapter: ScriptedAdapter;
+// The app hands the guard its uploader at start-up.
+new ZRDefend(ErrorDao.errorDataUploader);
 
 beforeEach(() => {
   adapter = new ScriptedAdapter().install();

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
 import { Config } from '../common/Config';
 import { Global } from '../common/Global';
-import { ErrorDao } from '../http/dao/ErrorDao';
 import { installErrorHooks } from '../platform/errorHooks';
 import { packageInfo } from '../platform/packageInfo';
 import { debugPrint } from './Log';
@@ -30,6 +29,12 @@ function exceptionText(error: unknown): string {
 /** The error guard: every error that no screen handles is logged and reported to the backend. */
 export class ZRDefend {
   private static installed = false;
+  // Sends a report to the backend; given at start-up, since the guard sits below data access.
+  private static upload: (report: string) => Promise<unknown> = () => Promise.resolve();
+
+  constructor(upload?: (report: string) => Promise<unknown>) {
+    if (upload) ZRDefend.upload = upload;
+  }
 
   /** Installs the error hooks and makes `app` the root view. Called once. */
   run(app: ReactElement): void {
@@ -64,7 +69,7 @@ export class ZRDefend {
       });
       debugPrint(`error:${text}`);
       // A failed upload is not reported again.
-      ErrorDao.errorDataUploader(text).catch((e: unknown) => console.error('error report upload failed', e));
+      ZRDefend.upload(text).catch((e: unknown) => console.error('error report upload failed', e));
     } catch (e) {
       debugPrint(`zr_error:${exceptionText(e)}`);
     }

@@ -1,6 +1,11 @@
 import { HomeDao } from '../../http/dao/HomeDao';
 import { HomePrefetch } from './homePrefetch';
-import type { HomeBannerModel, HomeDiscoverModel, HomeProductTopicModel, Item } from '../../models/HomeModels';
+import type {
+  HomeBannerModel,
+  HomeDiscoverModel,
+  HomeProductTopicModel,
+  Item,
+} from '../../models/HomeModels';
 import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
 import { HomeTopicCellType } from '../../widget/feed/HomeTopicCell';

@@ -6,7 +6,8 @@ import { Log } from '../../util/Log';
 import { NavigatorUtil } from '../../util/NavigatorUtil';
 import { ZRCache } from '../../util/ZRCache';
 import { AccountLoginState } from './AccountLoginState';
-import { COUNTING_COLOR, ENABLED_COLOR, LoginState, openAgreement, SEND_LABEL } from './LoginState';
+import { openAgreement } from '../../util/agreements';
+import { COUNTING_COLOR, ENABLED_COLOR, LoginState, SEND_LABEL } from './LoginState';
 
 const USER = { id: '9', nickname: '新用户', token: 'tk-9', expired_at: 4_000_000_000, follow_num: 0 };
 

@@ -1,4 +1,3 @@
-import { webOrigin } from '../../common/Config';
 import { Global, USER_MSG_SP_KEY, WX_INSTALLED_KEY } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { asJson, type Json } from '../../models/fields';
@@ -15,17 +14,6 @@ export const SEND_LABEL = '获取短信验证码';
 export const ENABLED_COLOR = '#1CB289';
 export const COUNTING_COLOR = '#B7BBE0';
 export const COUNTDOWN_TICKS = 60;
-
-export const TERMS_TITLE = 'TAVO用户服务条款';
-export const PRIVACY_TITLE = 'TAVO用户隐私政策';
-
-/** Opens one of the two agreement pages above the current page. */
-export function openAgreement(which: 'terms' | 'privacy'): void {
-  const [title, file] = which === 'terms' ? [TERMS_TITLE, 'xy'] : [PRIVACY_TITLE, 'private'];
-  void NavigatorUtil.push(
-    page('CommonWebView', { title, url: `${webOrigin()}/2020/wap/login/${file}.html?from=app` }),
-  );
-}
 
 /** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
 export async function saveUserInfoToSP(user: User | Json): Promise<void> {

@@ -27,7 +27,7 @@ import { detailPPTView, detailViewTitleAndContent, recommendationRow } from './V
 import { ZRVideoView } from '../../widget/player/ZRVideoView';
 import type { ScrollController } from '../search/SearchState';
 import { useBasePageState } from '../BasePageState';
-import { VideoDetailPageState } from './VideoDetailPageState';
+import { reportBlackUserRequest, VideoDetailPageState } from './VideoDetailPageState';
 
 const ASPECT_RATIO = 1.7777777777777777;
 
@@ -151,7 +151,7 @@ export function detailViewCommentListView(state: VideoDetailPageState) {
             热门评论
           </Text>
         ) : (
-          <VideoCommentItemView item={item} />
+          <VideoCommentItemView item={item} onBlock={reportBlackUserRequest} />
         )
       }
       onScroll={scrollFeed(state.commentScrollController)}

@@ -384,3 +384,15 @@ export class VideoDetailPageState extends BasePageState {
     void NavigatorUtil.replace(page('VideoDetailPage', { videoId }));
   };
 }
+
+/** Blocks a commenter; a failed call shows nothing here and goes to the error guard. */
+export async function reportBlackUserRequest(id: string): Promise<void> {
+  let blocked: boolean;
+  try {
+    blocked = await VideoDetailDao.blackUserReport(id);
+  } catch (e) {
+    Global.onUncaught(e);
+    return;
+  }
+  Global.showToastMsg(blocked ? '已将该用户拉黑' : '拉黑用户失败，稍后再试');
+}

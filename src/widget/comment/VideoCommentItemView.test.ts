@@ -5,7 +5,8 @@ import { currentToast } from '../../platform/toast';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { NavigatorUtil } from '../../util/NavigatorUtil';
 import * as ConfirmDialog from '../dialog/ConfirmDialog';
-import { bottomSheetItem, reportBlackUserRequest, showMyDialog } from './VideoCommentItemView';
+import { reportBlackUserRequest } from '../../pages/video/VideoDetailPageState';
+import { bottomSheetItem, showMyDialog } from './commentActions';
 
 const NOW = 1_700_000_000_000;
 const BLOCK = '/app/user/block';
@@ -41,7 +42,7 @@ describe('a row of the comment sheet', () => {
   ])('"$title", logged in $loggedIn → $opens', ({ title, loggedIn, opens, dialog: asks }) => {
     if (loggedIn) logIn();
     dialog.mockResolvedValue(undefined);
-    bottomSheetItem(title, item);
+    bottomSheetItem(title, item, reportBlackUserRequest);
     expect(push.mock.calls.map(([p]) => p.name)).toEqual(opens);
     expect(dialog).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
@@ -52,7 +53,7 @@ describe('blacklisting', () => {
     logIn();
     dialog.mockResolvedValue('确定');
     adapter.ok(BLOCK, {});
-    await showMyDialog(item);
+    await showMyDialog(item, reportBlackUserRequest);
     await flush();
     const [options] = dialog.mock.calls[0];
     expect(options.content).toBe('拉黑该用户之后，将自动取消对他的关注，并禁止该用户对我进行互动');
@@ -64,7 +65,7 @@ describe('blacklisting', () => {
 
   it('"取消" blocks nobody', async () => {
     dialog.mockResolvedValue('取消');
-    await showMyDialog(item);
+    await showMyDialog(item, reportBlackUserRequest);
     await flush();
     expect(adapter.sentTo(BLOCK)).toHaveLength(0);
   });

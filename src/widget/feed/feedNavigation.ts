@@ -1,11 +1,9 @@
 import { Global } from '../../common/Global';
-import { VideoDetailPrefetch } from '../../pages/video/videoDetailPrefetch';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 
 // The screens the feed cells open, with the arguments those screens take.
 
 export function openVideoDetail(videoId: string): void {
-  VideoDetailPrefetch.start(videoId);
   void NavigatorUtil.push(page('VideoDetailPage', { videoId }));
 }
 

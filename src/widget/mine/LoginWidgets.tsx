@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
-import { openAgreement } from '../../pages/login/LoginState';
+import { openAgreement } from '../../util/agreements';
 import { CommonAppBarClose } from '../CommonAppBar';
 
 /** The frame both login pages share: close button, title, then the page's rows, all scrolling. */
