@@ -14,7 +14,7 @@ function Named({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
 
-const names = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const names = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 async function stackOf(...pushed: ('Login' | 'VideoDetailPage' | 'FeedBack')[]) {
   render(

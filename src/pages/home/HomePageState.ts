@@ -2,28 +2,7 @@ import { Global } from '../../common/Global';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
-
-/** Which of a fixed number of tabs is selected; shared by the tab bar and the tab view. */
-export class TabController {
-  index = 0;
-  private listener?: (index: number) => void;
-
-  constructor(readonly length: number) {}
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length || index === this.index) return;
-    this.index = index;
-    this.listener?.(index);
-  }
-
-  setListener(listener: ((index: number) => void) | undefined): void {
-    this.listener = listener;
-  }
-
-  dispose(): void {
-    this.listener = undefined;
-  }
-}
+import { TabController } from '../../util/TabController';
 
 export class HomePageState extends PageState {
   readonly tabTitles = ['推荐', '产业', '技术', '培训', '发现'];

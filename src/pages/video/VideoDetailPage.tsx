@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import {
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -25,7 +23,6 @@ import { TabSwipeGuardContext } from '../../widget/TabSwipeGuard';
 import { VideoCommentItemView } from '../../widget/comment/VideoCommentItemView';
 import { detailPPTView, detailViewTitleAndContent, recommendationRow } from './VideoDetailTabViews';
 import { ZRVideoView } from '../../widget/player/ZRVideoView';
-import type { ScrollController } from '../search/SearchState';
 import { useBasePageState } from '../BasePageState';
 import { reportBlackUserRequest, VideoDetailPageState } from './VideoDetailPageState';
 
@@ -36,14 +33,6 @@ const ASPECT_RATIO = 1.7777777777777777;
 const clipPages = Platform.select({ web: { overflow: 'clip' } as unknown as ViewStyle, default: undefined });
 const TAB_GREEN = '#1cb289';
 const TAB_GREY = '#4a4f5a';
-
-/** Feeds a list's scroll events to its controller. */
-function scrollFeed(controller: ScrollController) {
-  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const n = e.nativeEvent;
-    controller.update(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
-  };
-}
 
 /** The white back button over the top shade of the video. */
 export function videoAppBar() {
@@ -128,7 +117,7 @@ export function detailViewContent(state: VideoDetailPageState) {
         if (item === 'ppt') return detailPPTView(state);
         return recommendationRow(state, item);
       }}
-      onScroll={scrollFeed(state.detailScrollController)}
+      onScroll={state.detailScrollController.onScroll}
       scrollEventThrottle={16}
       style={styles.list}
     />
@@ -154,7 +143,7 @@ export function detailViewCommentListView(state: VideoDetailPageState) {
           <VideoCommentItemView item={item} onBlock={reportBlackUserRequest} />
         )
       }
-      onScroll={scrollFeed(state.commentScrollController)}
+      onScroll={state.commentScrollController.onScroll}
       scrollEventThrottle={16}
       style={styles.list}
     />

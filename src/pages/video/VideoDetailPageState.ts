@@ -15,7 +15,8 @@ import { commentInputOverlay, SEND_COLOR_IDLE } from '../../widget/comment/Comme
 import { SwiperController } from '../../widget/carousel/SlideSwiper';
 import { showShareSheet } from '../../widget/dialog/ZRShareBottomSheet';
 import { BasePageState } from '../BasePageState';
-import { ScrollController } from '../search/SearchState';
+import { ScrollController } from '../../util/ScrollController';
+import { TabController } from '../../util/TabController';
 import { VideoDetailPrefetch } from './videoDetailPrefetch';
 
 export const DESCRIPTION_COLLAPSED = 2;
@@ -23,14 +24,6 @@ export const DESCRIPTION_EXPANDED = 100;
 export const SHARE_TARGETS = ['weixin', 'pengyouquan'] as const;
 /** Longest wait of the tab pages for the player's first frame, from the detail's arrival. */
 export const TAB_PAGES_WAIT_MS = 800;
-
-/** Which tab shows, out of how many. Replaced, not resized, when the tab count changes. */
-export class TabController {
-  constructor(
-    readonly length: number,
-    public index = 0,
-  ) {}
-}
 
 /** The address of a video's share page. */
 export function shareWebPageUrl(id: number | undefined): string {
