@@ -118,8 +118,7 @@ function inspectPng(b: Buffer): ImageInfo {
       continue;
     }
     // Ancillary chunks may be skipped; an unknown critical one cannot be decoded.
-    need(type.charCodeAt(0) & 0x20, `unknown critical chunk ${type}`);
-    need(type !== 'IHDR', 'second IHDR');
+    need(type.charCodeAt(0) & 0x20, `unknown or repeated critical chunk ${type}`);
   }
   need(header !== null && data.length > 0, 'no image data');
   const { width, height, depth, colour, interlace } = header;
