@@ -12,6 +12,7 @@ import { registerVideo } from './api/video';
 import { authenticate } from './auth';
 import { kvGet, kvSet, openDb } from './db';
 import { Faults, parseRule, scrambleTypes } from './faults';
+import { FailureLock, RateLimit } from './limits';
 import { noWebBuildPage, page, privacyPage, reportsPage, sharePage, termsPage, updatePage } from './pages';
 import { isSeeded, seed } from './seed';
 import { ApiError, E, formatCount, sha256 } from './util';
@@ -21,6 +22,11 @@ export const MEDIA_ROOT = path.join(SANDBOX_ROOT, 'media');
 
 const DEFAULT_FIELD_SIZE = 64 * 1024;
 const MAX_FIELDS = 30;
+
+// Wrong passwords: 10 within 15 minutes lock password login for 15 minutes.
+const PASSWORD_LOCK = { maxFailures: 10, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
+// Codes one client may have sent per minute: far above what a person asks for, far below a flood.
+export const CODE_REQUESTS_PER_MINUTE = 30;
 
 const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -140,6 +146,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const faults = new Faults();
   const outbox = new Map<string, string>();
   let rotation = 0;
+  const passwordFailures = {
+    accounts: new FailureLock({ ...PASSWORD_LOCK, maxKeys: 100_000 }),
+    unknownNames: new FailureLock({ ...PASSWORD_LOCK, maxKeys: 10_000 }),
+  };
+  const codeRequests = new RateLimit({ limit: CODE_REQUESTS_PER_MINUTE, windowMs: 60_000, maxKeys: 10_000 });
   const services: Services = {
     deliverCode(target, code) {
       outbox.set(target, code);
@@ -152,6 +163,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         rotation = (rotation + 8) % count;
         return start;
       },
+    },
+    passwordFailures,
+    codeRequests,
+    removeUpload(rel) {
+      const file = rel.startsWith('uploads/') ? safeJoin(uploadRoot, rel.slice('uploads/'.length)) : null;
+      if (file) fs.rmSync(file, { force: true });
     },
   };
 
@@ -251,9 +268,25 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         if (endpoint.auth === 'required') throw e;
       }
       if (endpoint.auth === 'required' && !viewer) throw new ApiError(E.notLoggedIn, '请先登录');
-      const ctx: Ctx = { db, params: new Params(fields), viewer, base: baseUrl(req), services };
+      const committed: (() => void)[] = [];
+      const ctx: Ctx = {
+        db,
+        params: new Params(fields),
+        viewer,
+        base: baseUrl(req),
+        client: req.ip,
+        services,
+        afterCommit: (fn) => committed.push(fn),
+      };
       // One transaction per request: a refusal half-way leaves every row as it was.
       const data = db.transaction(() => endpoint.fn(ctx))();
+      for (const fn of committed) {
+        try {
+          fn();
+        } catch (e) {
+          req.log.warn(e);
+        }
+      }
       body = { errno: 0, msg: '成功', data };
     } catch (e) {
       if (e instanceof ApiError) {
@@ -274,6 +307,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // Media: the committed files, and uploads under the data folder.
   const mediaRoute = async (req: FastifyRequest, reply: FastifyReply) => {
+    // Uploads are only ever the type their name says; a browser must not guess another from the bytes.
+    reply.header('X-Content-Type-Options', 'nosniff');
     const rest = (req.params as { '*': string })['*'];
     const file = rest.startsWith('uploads/')
       ? safeJoin(uploadRoot, rest.slice('uploads/'.length))
@@ -321,9 +356,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db.transaction(() => tables.forEach((t) => db.prepare(`DELETE FROM "${t}"`).run()))();
     db.pragma('foreign_keys = ON');
     seed(db);
+    fs.rmSync(uploadRoot, { recursive: true, force: true });
     faults.clear();
     outbox.clear();
     rotation = 0;
+    passwordFailures.accounts.clear();
+    passwordFailures.unknownNames.clear();
+    codeRequests.clear();
   }
 
   // The exported web app, with an SPA fallback to index.html.

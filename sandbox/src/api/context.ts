@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import type { FailureLock, RateLimit } from '../limits';
 import { ApiError, E } from '../util';
 
 export interface Viewer {
@@ -68,13 +69,23 @@ export interface Ctx {
   viewer: Viewer | null;
   // Absolute origin for the URLs of this answer (the host the client used).
   base: string;
+  // Address of the client, the unit of the per-client limits.
+  client: string;
   services: Services;
+  // Runs once the request's transaction has committed (file clean-ups that a rollback must not undo).
+  afterCommit(fn: () => void): void;
 }
 
 export interface Services {
   deliverCode(target: string, code: string): void;
   // Offset of the next "换一换" set of hot topics.
   topicRotation: { next(count: number): number };
+  // Wrong passwords, counted per account and, apart, per name that has no account.
+  passwordFailures: { accounts: FailureLock; unknownNames: FailureLock };
+  // Codes sent per client.
+  codeRequests: RateLimit;
+  // Deletes a file stored under the data folder, given as the "uploads/…" path kept in the database.
+  removeUpload(rel: string): void;
 }
 
 export type Handler = (ctx: Ctx) => unknown;

@@ -14,6 +14,7 @@ import type { DB } from '../db';
 import { ApiError, E, EMAIL_RE, hashPassword, MOBILE_RE, nowSec, randomToken, verifyPassword } from '../util';
 import { need, type Ctx, type Registry } from './context';
 import { getUser, selfUser, type UserRow } from './records';
+import { replaceAvatar } from './user';
 
 // Development WeChat authorisation codes. A real code is single use; these are reusable so
 // that tests can run the same flow again and again.
@@ -47,9 +48,11 @@ export const WECHAT_CODES: Record<
   },
 };
 
-const PASSWORD_FAILURES = new Map<string, { count: number; since: number }>();
-const MAX_PASSWORD_FAILURES = 10;
-const PASSWORD_LOCK = 15 * 60;
+// Every refused password login answers this, whether the name is unknown, the account has no password
+// or the password is wrong: the answer must not tell which names have an account.
+const LOGIN_REFUSED = '帐号或密码错误';
+// Compared against when there is no stored password, so that such a refusal takes as long as any other.
+const NO_PASSWORD = hashPassword(crypto.randomBytes(16).toString('hex'));
 
 function mobile(ctx: Ctx, name = 'mobile'): string {
   const m = ctx.params.str(name, '手机号', { max: 20, trim: true });
@@ -91,25 +94,30 @@ function wechatIdentity(ctx: Ctx) {
 }
 
 function passwordLogin(ctx: Ctx, username: string, pwd: string) {
-  const key = username.toLowerCase();
-  const now = nowSec();
-  const f = PASSWORD_FAILURES.get(key);
-  if (f && now - f.since < PASSWORD_LOCK && f.count >= MAX_PASSWORD_FAILURES) {
-    throw new ApiError(E.locked, '密码错误次数过多，请15分钟后再试或使用验证码登录');
-  }
   const u = (
     username.includes('@')
       ? ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(username)
       : ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username)
   ) as UserRow | undefined;
-  if (!u || !verifyPassword(pwd, u.password_hash)) {
-    const cur = f && now - f.since < PASSWORD_LOCK ? f : { count: 0, since: now };
-    PASSWORD_FAILURES.set(key, { count: cur.count + 1, since: cur.since });
-    if (u && !u.password_hash) throw new ApiError(E.badPassword, '该帐号未设置密码，请使用验证码登录');
-    throw new ApiError(E.badPassword, '帐号或密码错误');
+  // An account is locked under each of its names; a name without an account has a counter of its own.
+  const { accounts, unknownNames } = ctx.services.passwordFailures;
+  const [lock, key] = u ? [accounts, String(u.id)] : [unknownNames, username.toLowerCase()];
+  if (lock.isLocked(key)) throw new ApiError(E.locked, '密码错误次数过多，请15分钟后再试或使用验证码登录');
+  const ok = verifyPassword(pwd, u?.password_hash ?? NO_PASSWORD) && !!u?.password_hash;
+  if (!u || !ok) {
+    lock.fail(key);
+    throw new ApiError(E.badPassword, LOGIN_REFUSED);
   }
-  PASSWORD_FAILURES.delete(key);
+  lock.delete(key);
   return loginAnswer(ctx, u.id);
+}
+
+// Sends a code within the per-client limit; the per-target minute is checked by sendCode.
+function sendLimitedCode(ctx: Ctx, target: string) {
+  const limit = ctx.services.codeRequests;
+  if (!limit.allows(ctx.client)) throw new ApiError(E.tooFrequent, '获取验证码过于频繁，请稍后再试');
+  sendCode(ctx.db, target, ctx.services.deliverCode);
+  limit.hit(ctx.client);
 }
 
 /**
@@ -119,6 +127,8 @@ function passwordLogin(ctx: Ctx, username: string, pwd: string) {
 function changeContact(ctx: Ctx, column: 'mobile' | 'email', value: string, code: string) {
   const viewer = need(ctx);
   if (!hasGrant(ctx.db, 'modify', String(viewer.id))) throw new ApiError(E.needVerify, '请先完成安全验证');
+  // The code first: only who holds the number or address learns that another account has it.
+  checkCode(ctx.db, value, code);
   // Both columns are fixed names here, never input.
   const other = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE`).get(value) as
     { id: number } | undefined;
@@ -128,7 +138,6 @@ function changeContact(ctx: Ctx, column: 'mobile' | 'email', value: string, code
       column === 'mobile' ? '该手机号已被其他帐号绑定' : '该邮箱已被其他帐号绑定',
     );
   }
-  checkCode(ctx.db, value, code);
   ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, viewer.id);
   return selfUser(ctx.db, ctx.base, getUser(ctx.db, viewer.id)!, viewer);
 }
@@ -137,7 +146,7 @@ export function registerPassport(reg: Registry): void {
   reg.set('/app/passport/smsCaptcha', {
     auth: 'optional',
     fn: (ctx) => {
-      sendCode(ctx.db, mobile(ctx), ctx.services.deliverCode);
+      sendLimitedCode(ctx, mobile(ctx));
       return {};
     },
   });
@@ -195,6 +204,8 @@ export function registerPassport(reg: Registry): void {
         ticket,
       );
       if (!grant) throw new ApiError(E.badParam, '微信登录已失效，请重新授权');
+      // The code first: only who holds the number learns that its account has another WeChat.
+      checkCode(ctx.db, m, c);
       const existing = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(m) as
         { id: number } | undefined;
       if (
@@ -203,7 +214,6 @@ export function registerPassport(reg: Registry): void {
       ) {
         throw new ApiError(E.conflict, '该手机号已绑定其他微信');
       }
-      checkCode(ctx.db, m, c);
       const id = ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE grants SET used_at = ? WHERE id = ?').run(nowSec(), grant.id);
         const uid =
@@ -223,7 +233,7 @@ export function registerPassport(reg: Registry): void {
     fn: (ctx) => {
       const viewer = need(ctx);
       const w = wechatIdentity(ctx);
-      ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(w.avatar, viewer.id);
+      replaceAvatar(ctx, viewer.id, w.avatar);
       return { url: `${ctx.base}/media/${w.avatar}` };
     },
   });
@@ -245,10 +255,10 @@ export function registerPassport(reg: Registry): void {
     auth: 'optional',
     fn: (ctx) => {
       const m = mobile(ctx);
-      const c = captcha(ctx);
+      // The code first: without it a number with an account and one without get the same answers.
+      checkCode(ctx.db, m, captcha(ctx));
       if (!ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(m))
         throw new ApiError(E.notFound, '该手机号未注册');
-      checkCode(ctx.db, m, c);
       addGrant(ctx.db, 'reset', m);
       return {};
     },
@@ -266,6 +276,8 @@ export function registerPassport(reg: Registry): void {
           throw new ApiError(E.needVerify, '请先完成安全验证');
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), viewer.id);
         revokeAllTokens(ctx.db, viewer.id, 'password', viewer.token);
+        // A new password starts with a clean slate.
+        ctx.services.passwordFailures.accounts.delete(String(viewer.id));
         return {};
       }
       if (!MOBILE_RE.test(m)) throw new ApiError(E.badParam, '请输入正确的手机号');
@@ -277,6 +289,7 @@ export function registerPassport(reg: Registry): void {
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), u.id);
         revokeAllTokens(ctx.db, u.id, 'password');
       })();
+      ctx.services.passwordFailures.accounts.delete(String(u.id));
       return {};
     },
   });
@@ -326,7 +339,7 @@ export function registerPassport(reg: Registry): void {
       need(ctx);
       const email = ctx.params.str('email', '邮箱', { max: 100, trim: true }).toLowerCase();
       if (!EMAIL_RE.test(email)) throw new ApiError(E.badParam, '请输入正确的邮箱');
-      sendCode(ctx.db, email, ctx.services.deliverCode);
+      sendLimitedCode(ctx, email);
       return {};
     },
   });

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { kvGet } from '../db';
+import { BadImage, inspectImage, type ImageFormat } from '../images';
 import { ApiError, dayTitle, E, nowSec } from '../util';
 import { need, type Ctx, type Registry } from './context';
 import {
@@ -19,21 +20,25 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 // Base64 of 5 MB plus the prefix.
 export const AVATAR_FIELD_MAX = Math.ceil(AVATAR_MAX_BYTES / 3) * 4 + 64;
 
-// The declared type must match the bytes; anything else is refused.
-const IMAGE_TYPES: Record<string, { ext: string; sniff: (b: Buffer) => boolean }> = {
-  png: {
-    ext: 'png',
-    sniff: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  jpeg: { ext: 'jpg', sniff: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  jpg: { ext: 'jpg', sniff: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  gif: { ext: 'gif', sniff: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  webp: {
-    ext: 'webp',
-    sniff: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
+// The declared type names the format the whole picture must be in.
+const IMAGE_TYPES: Record<string, { ext: string; format: ImageFormat }> = {
+  png: { ext: 'png', format: 'png' },
+  jpeg: { ext: 'jpg', format: 'jpeg' },
+  jpg: { ext: 'jpg', format: 'jpeg' },
+  gif: { ext: 'gif', format: 'gif' },
+  webp: { ext: 'webp', format: 'webp' },
 };
+
+// Error reports: the longest kept, and how many are kept (the oldest go first).
+export const REPORT_MAX_CHARS = 20_000;
+export const REPORTS_KEPT = 500;
+
+/** Makes `rel` the user's avatar; a replaced upload is deleted once the change is committed. */
+export function replaceAvatar(ctx: Ctx, userId: number, rel: string): void {
+  const old = getUser(ctx.db, userId)?.avatar;
+  ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(rel, userId);
+  if (old && old !== rel && old.startsWith('uploads/')) ctx.afterCommit(() => ctx.services.removeUpload(old));
+}
 
 function targetUser(ctx: Ctx, viewerId: number): UserRow {
   const raw = ctx.params.raw('id');
@@ -145,12 +150,18 @@ export function registerUser(reg: Registry, uploadDir: string): void {
       const bytes = Buffer.from(m[2], 'base64');
       if (bytes.length === 0) throw new ApiError(E.badParam, '图片内容为空');
       if (bytes.length > AVATAR_MAX_BYTES) throw new ApiError(E.tooLong, '图片不能超过5MB');
-      if (!kind.sniff(bytes)) throw new ApiError(E.badParam, '图片内容与格式不符');
+      try {
+        inspectImage(kind.format, bytes);
+      } catch (e) {
+        if (!(e instanceof BadImage)) throw e;
+        if (e.tooLarge) throw new ApiError(E.tooLong, '图片尺寸过大，请裁剪后再上传');
+        throw new ApiError(E.badParam, '图片已损坏或与格式不符');
+      }
       fs.mkdirSync(uploadDir, { recursive: true });
       const name = `${viewer.id}-${crypto.randomBytes(8).toString('hex')}.${kind.ext}`;
       fs.writeFileSync(path.join(uploadDir, name), bytes);
       const rel = `uploads/avatars/${name}`;
-      ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(rel, viewer.id);
+      replaceAvatar(ctx, viewer.id, rel);
       return { url: `${ctx.base}/media/${rel}` };
     },
   });
@@ -178,10 +189,14 @@ export function registerUser(reg: Registry, uploadDir: string): void {
 
   reg.set('/app/index/reportlog', {
     auth: 'optional',
-    fieldSize: 256 * 1024,
+    // Up to four bytes a character.
+    fieldSize: REPORT_MAX_CHARS * 4,
     fn: (ctx) => {
-      const log = ctx.params.str('log', '日志', { max: 200000, allowEmpty: false });
+      const log = ctx.params.str('log', '日志', { max: REPORT_MAX_CHARS, allowEmpty: false });
       ctx.db.prepare('INSERT INTO reports (log, created_at) VALUES (?, ?)').run(log, nowSec());
+      ctx.db
+        .prepare('DELETE FROM reports WHERE id <= (SELECT id FROM reports ORDER BY id DESC LIMIT 1 OFFSET ?)')
+        .run(REPORTS_KEPT);
       return {};
     },
   });
