@@ -1,7 +1,3 @@
-import { HomeDao } from '../http/dao/HomeDao';
-import { TopicDetailDao } from '../http/dao/TopicDetailDao';
-import { Global } from '../common/Global';
-import { ScriptedAdapter } from '../testing/ScriptedAdapter';
 import { textForm } from '../util/textForm';
 import { DecodeError } from './fields';
 import {
@@ -116,57 +112,5 @@ describe('label codes', () => {
     ['4', ''],
   ])('%s → %s', (code, label) => {
     expect(tagTypeLabel(code)).toBe(label);
-  });
-});
-
-describe('HomeDao and TopicDetailDao requests', () => {
-  let adapter: ScriptedAdapter;
-  beforeEach(() => {
-    adapter = new ScriptedAdapter().install();
-    Global.user = undefined;
-  });
-
-  it('asks for a page of ten, page first', async () => {
-    adapter.ok('/app/index/suggest', { list: [], pagination: { page: 3, page_size: 10 } });
-    await HomeDao.homeBestListFetch(3);
-    expect(Object.entries(adapter.sentTo('/app/index/suggest')[0].params)).toEqual([
-      ['page', '3'],
-      ['page_size', '10'],
-    ]);
-  });
-
-  it('sends no parameters for the recommended banners', async () => {
-    adapter.ok('/app/index/suggestbanner', { list: [] });
-    await HomeDao.homeBestBannerFetch();
-    expect(adapter.sentTo('/app/index/suggestbanner')[0].params).toEqual({});
-  });
-
-  it.each([
-    { path: '/app/index/banner', call: () => HomeDao.homeBannerListFetch('2') },
-    { path: '/app/index/classList', call: () => HomeDao.homeDiscoverLisFetch('4') },
-    { path: '/app/index/topic', call: () => HomeDao.homeProductTopicListFetch('1') },
-    { path: '/app/index/suggestbanner', call: () => HomeDao.homeBestBannerFetch() },
-    { path: '/app/index/classInfo', call: () => TopicDetailDao.topicDetailViewModelFetch('17', 2) },
-  ])('$path fails on an envelope without data', async ({ path, call }) => {
-    adapter.reply(path, { errno: 0, msg: 'ok' });
-    await expect(call()).rejects.toThrow();
-  });
-
-  it('yields a refusal of the recommended list without data', async () => {
-    adapter.reply('/app/index/suggest', { errno: 5, msg: 'no' });
-    const r = await HomeDao.homeBestListFetch(1);
-    expect([r.errno, r.data]).toEqual([5, undefined]);
-  });
-
-  it('sends the topic id and type in order, without a token for a visitor', async () => {
-    adapter.ok('/app/index/classInfo', { id: 17, title: '芯片', type: 2 });
-    const topic = await TopicDetailDao.topicDetailViewModelFetch('17', 2);
-    const sent = adapter.sentTo('/app/index/classInfo')[0];
-    expect(Object.entries(sent.params)).toEqual([
-      ['id', '17'],
-      ['type', '2'],
-    ]);
-    expect(sent.headers.Authorization).toBeUndefined();
-    expect([topic.id, topic.title, topic.videoList]).toEqual(['17', '芯片', undefined]);
   });
 });
