@@ -22,7 +22,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.tavo.app', versionCode: 1 },
   ios: { bundleIdentifier: 'com.tavo.app', buildNumber: '1' },
   web: { name: 'TAVO', shortName: 'TAVO', lang: 'zh-CN', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-screen-orientation'],
+  plugins: [
+    // Android: the secure store (the login token) stays out of cloud backups and device transfers.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-video',
+    'expo-screen-orientation',
+  ],
   extra: {
     packageName: 'com.tavo.app',
     buildNumber: '1',

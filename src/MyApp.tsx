@@ -1,4 +1,10 @@
-import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -7,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from './common/colors';
 import { webOrigin } from './common/Config';
 import { createMaterialColor } from './common/materialColor';
+import { fromAddress } from './navigator/addressState';
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze } from './platform/screenFreeze';
 import { ToastHost } from './platform/toast';
@@ -54,7 +61,8 @@ const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
   return { name, Screen, options: ROUTES[name].options };
 });
 
-const linking = {
+/** Browser addresses and links into the app: each page's `path`, held to what the app itself opens. */
+export const linking = {
   prefixes: ['tavo://', webOrigin()],
   config: {
     initialRouteName: 'TabNavigator' as const,
@@ -66,6 +74,8 @@ const linking = {
     state: Parameters<typeof getPathFromState>[0],
     options: Parameters<typeof getPathFromState>[1],
   ) => getPathFromState(forAddress(state), options),
+  getStateFromPath: (path: string, options: Parameters<typeof getStateFromPath>[1]) =>
+    fromAddress(getStateFromPath(path, options)),
 };
 
 /** The root view: status bar, theme and the one navigator. */

@@ -13,6 +13,14 @@ describe('field readers', () => {
     { reader: idText, value: 42, read: '42' },
     { reader: idText, value: '42', read: '42' },
     { reader: idText, value: true, read: DecodeError },
+    // Integers beyond 2^53 have already been rounded to a neighbour: a wrong type.
+    { reader: int, value: Number.MAX_SAFE_INTEGER, read: Number.MAX_SAFE_INTEGER },
+    { reader: int, value: 2 ** 53, read: DecodeError },
+    { reader: int, value: -(2 ** 53), read: DecodeError },
+    { reader: int, value: 1e21, read: DecodeError },
+    { reader: idText, value: 9007199254740991, read: '9007199254740991' },
+    { reader: idText, value: JSON.parse('9007199254740993'), read: DecodeError },
+    { reader: idText, value: 1e21, read: DecodeError },
     { reader: anyText, value: 7, read: '7' },
     { reader: anyText, value: false, read: 'false' },
   ])('$reader.name($value)', ({ reader, value, read }) => {
@@ -29,6 +37,7 @@ describe('field readers', () => {
   it('lists and nested records check their element types', () => {
     expect(list({ k: [1, 2] }, 'k', items.int)).toEqual([1, 2]);
     expect(() => list({ k: [1, 'x'] }, 'k', items.int)).toThrow(DecodeError);
+    expect(() => list({ k: [1, 2 ** 60] }, 'k', items.int)).toThrow(DecodeError);
     expect(() => list({ k: {} }, 'k', items.int)).toThrow(DecodeError);
     expect(() => nested({ k: [] }, 'k', (j) => j)).toThrow(DecodeError);
   });

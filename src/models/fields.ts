@@ -1,6 +1,8 @@
 /**
  * Field readers shared by every record. A missing or null key reads as absent
- * (undefined); a present key of the wrong JSON type fails the decoding.
+ * (undefined); a present key of the wrong JSON type fails the decoding. An integer
+ * outside the safe range (beyond 2^53) counts as a wrong type: it has already been
+ * rounded to a neighbour, so an id would silently become another id.
  */
 export type Json = Record<string, unknown>;
 
@@ -12,8 +14,16 @@ export class DecodeError extends Error {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  const got = Array.isArray(value) ? 'list' : typeof value;
+  const got = Array.isArray(value)
+    ? 'list'
+    : Number.isInteger(value)
+      ? 'integer beyond the safe range'
+      : typeof value;
   throw new DecodeError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
 /** The value must be a JSON object. */
@@ -25,7 +35,7 @@ export function asJson(value: unknown, what = 'value'): Json {
 export function int(json: Json, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  if (!isInteger(v)) fail(key, 'integer', v);
   return v;
 }
 
@@ -62,7 +72,7 @@ export function idText(json: Json, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  if (isInteger(v)) return String(v);
   return fail(key, 'id (integer or text)', v);
 }
 
@@ -86,7 +96,7 @@ export const items = {
     (value: unknown): T =>
       fromJson(asJson(value, 'item')),
   int: (value: unknown): number => {
-    if (typeof value !== 'number' || !Number.isInteger(value)) fail('item', 'integer', value);
+    if (!isInteger(value)) fail('item', 'integer', value);
     return value;
   },
   text: (value: unknown): string => {

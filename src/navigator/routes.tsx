@@ -26,6 +26,11 @@ export interface RouteEntry<P = unknown> {
   page: () => ComponentType<any>;
   /** Browser address of the page (below the app's root). */
   path?: string;
+  /**
+   * A page for a logged-in user, which the app opens through the login gate: opened by
+   * its address, a visitor who needs a login gets the login page instead.
+   */
+  needLogin?: boolean;
   options?: NativeStackNavigationOptions;
 }
 
@@ -59,14 +64,14 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   },
   TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
   Search: { page: () => Search, path: 'search' },
-  MineDetailPage: { page: () => laterPage('个人主页'), path: 'user' },
+  MineDetailPage: { page: () => laterPage('个人主页'), path: 'user', needLogin: true },
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
   BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
   PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
-  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history' },
+  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history', needLogin: true },
   Setting: { page: () => laterPage('设置'), path: 'setting' },
-  MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends' },
-  FeedBack: { page: () => FeedBack, path: 'feedback' },
+  MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },
+  FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };
 

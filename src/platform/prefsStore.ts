@@ -19,17 +19,28 @@ function decode(raw: string | null): PrefValue | undefined {
   }
 }
 
+/**
+ * The stored user holds the login token: readable only while the phone is unlocked, and
+ * never restored onto another device from a backup. (Android keeps the store out of
+ * backups through the secure store's config plugin, app.config.ts.)
+ */
+export const STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export const prefsBackend: PrefsBackend = {
   async load(keys) {
     const out = new Map<string, PrefValue>();
     for (const key of keys) {
-      const v = decode(await SecureStore.getItemAsync(key));
+      const v = decode(await SecureStore.getItemAsync(key, STORE_OPTIONS));
       if (v !== undefined) out.set(key, v);
     }
     return out;
   },
   async write(key, value) {
-    if (value === undefined) await SecureStore.deleteItemAsync(key);
-    else await SecureStore.setItemAsync(key, JSON.stringify(value));
+    // An update keeps the accessibility an item was made with, so an item of an earlier
+    // installation is removed first and made anew with ours.
+    await SecureStore.deleteItemAsync(key, STORE_OPTIONS);
+    if (value !== undefined) await SecureStore.setItemAsync(key, JSON.stringify(value), STORE_OPTIONS);
   },
 };

@@ -1,18 +1,25 @@
+import { Config } from '../common/Config';
+
 /**
- * The debug log. Every line goes to the console and to an in-memory ring that tests
- * (and the browser journeys, through the console) read.
+ * The debug log. Every line goes to an in-memory ring and its sinks, which tests read;
+ * development builds also write it to the console (the phone's system log), where the
+ * browser journeys read it. Release builds never do: request lines carry the user's
+ * mobile number and e-mail address, and the system log ends up in device logs and bug
+ * reports, out of the app's hands.
  */
 type Sink = (line: string) => void;
 
 const MAX_LINES = 2000;
 const lines: string[] = [];
 const sinks = new Set<Sink>();
+// Under Jest the lines stay out of the test output.
+const toConsole = !Config.releaseMode && process.env.NODE_ENV !== 'test';
 
 export function debugPrint(line: string): void {
   lines.push(line);
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
   sinks.forEach((sink) => sink(line));
-  if (process.env.NODE_ENV !== 'test') console.log(line);
+  if (toConsole) console.log(line);
 }
 
 export const Log = {

@@ -15,4 +15,18 @@ describe('the browser address of a navigation state', () => {
       { videoId: '12' },
     ]);
   });
+
+  it("keeps a page framed from elsewhere out of the address, our web host's pages in", () => {
+    const web = (url: string) => ({
+      key: url,
+      name: 'CommonWebView',
+      params: { title: 'T', url, [RESULT_PARAM]: 'r' },
+    });
+    const banner = 'https://partner.example/article?id=7';
+    const own = 'http://127.0.0.1:4010/2020/wap/login/xy.html?from=app';
+    expect(forAddress({ routes: [web(banner), web(own)] }).routes.map((r) => r.params)).toEqual([
+      {},
+      { title: 'T', url: own },
+    ]);
+  });
 });

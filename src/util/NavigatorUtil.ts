@@ -7,6 +7,7 @@ import {
 
 import type { RouteParams } from './RouteParams';
 import { isSecretKey } from './redact';
+import { isOwnWebPage } from './webAddress';
 
 export type RouteName = keyof RouteParams;
 export type PageTarget<N extends RouteName = RouteName> = { name: N; params: RouteParams[N] };
@@ -54,14 +55,21 @@ function withResult(target: PageTarget, id: string): object {
 /**
  * The state as the browser address shows it: without result ids, and without secrets
  * (a WeChat ticket) that would otherwise land in the address bar and the history.
+ * A web page the app frames from elsewhere (a banner's page) keeps its address and
+ * title out of it too: an address alone frames only our own web host's pages.
  */
 export function forAddress<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((r) => {
-      const params = r.params
+      const given = r.params as Record<string, unknown> | undefined;
+      const framedElsewhere = r.name === 'CommonWebView' && !isOwnWebPage(given?.url);
+      const params = given
         ? Object.fromEntries(
-            Object.entries(r.params as object).filter(([k]) => k !== RESULT_PARAM && !isSecretKey(k)),
+            Object.entries(given).filter(
+              ([k]) =>
+                k !== RESULT_PARAM && !isSecretKey(k) && !(framedElsewhere && (k === 'url' || k === 'title')),
+            ),
           )
         : undefined;
       return { ...r, params, state: r.state ? forAddress(r.state) : undefined };

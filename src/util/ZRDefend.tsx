@@ -7,6 +7,7 @@ import { Global } from '../common/Global';
 import { installErrorHooks } from '../platform/errorHooks';
 import { packageInfo } from '../platform/packageInfo';
 import { debugPrint } from './Log';
+import { redactQuery } from './redact';
 
 let rootApp: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
@@ -64,8 +65,9 @@ export class ZRDefend {
         appName: info.appName,
         buildNumber: info.buildNumber,
         kReleaseMode: String(Config.releaseMode),
-        exception: exceptionText(error),
-        stack: stackTrace,
+        // The report is logged and uploaded: an address with a token in it goes without it.
+        exception: redactQuery(exceptionText(error)),
+        stack: redactQuery(stackTrace),
       });
       debugPrint(`error:${text}`);
       // A failed upload is not reported again.

@@ -4,7 +4,8 @@ import { ZRCache } from './ZRCache';
 
 /**
  * Development builds in the browser expose a few hooks for the browser journeys;
- * release builds have none.
+ * release builds have none. Any script in the page can call them, so they never hand
+ * out the login token.
  */
 export function installDevHooks(): void {
   if (Config.releaseMode || typeof window === 'undefined') return;
@@ -14,6 +15,11 @@ export function installDevHooks(): void {
       ZRCache.getInstance().setString(USER_MSG_SP_KEY, userJson);
       await Global.initUser();
     },
-    user: () => Global.user?.toJson() ?? null,
+    user() {
+      const json = Global.user?.toJson();
+      if (!json) return null;
+      delete json.token;
+      return json;
+    },
   };
 }

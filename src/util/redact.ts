@@ -1,6 +1,9 @@
+import { MAX_DEPTH, textForm, TOO_DEEP } from './textForm';
+
 /**
- * Secrets never reach the debug log: the bearer token, passwords, SMS and e-mail
- * codes, WeChat codes and tickets. Their keys stay visible so a line still reads.
+ * Secrets never leave the request core in the clear (log lines, error messages, error
+ * reports): the bearer token and other tokens, passwords, SMS, e-mail and WeChat codes,
+ * tickets. Their keys stay visible so a line still reads.
  */
 const SECRET_KEYS = new Set([
   'authorization',
@@ -13,10 +16,14 @@ const SECRET_KEYS = new Set([
   'ticket',
 ]);
 
+// access_token, accessToken, refresh_token; sms_code, auth_code; wx_ticket.
+const SECRET_SUFFIXES = ['token', '_code', 'ticket'];
+
 export const REDACTED = '***';
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  const k = key.toLowerCase();
+  return SECRET_KEYS.has(k) || SECRET_SUFFIXES.some((s) => k.endsWith(s));
 }
 
 /** A copy of a map (insertion order kept) with secret values replaced. */
@@ -24,15 +31,53 @@ export function redactMap(map: Map<string, string>): Map<string, string> {
   return new Map([...map].map(([k, v]) => [k, isSecretKey(k) ? REDACTED : v]));
 }
 
-/** A deep copy of a decoded JSON value with secret values replaced. */
+/**
+ * A deep copy of a value with secret values replaced: lists, maps and objects are
+ * copied, errors and other leaves kept. Never throws: a subtree nested deeper than
+ * `MAX_DEPTH` (or cyclic) becomes `TOO_DEEP`, so no secret below it survives either.
+ */
 export function redactJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactJson);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k) && v !== null && v !== undefined ? REDACTED : redactJson(v);
+  return redactAt(value, 0);
+}
+
+function redactAt(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof Error) return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  const entry = (k: string, v: unknown) =>
+    isSecretKey(k) && v !== null && v !== undefined ? REDACTED : redactAt(v, depth + 1);
+  try {
+    if (Array.isArray(value)) return value.map((v) => redactAt(v, depth + 1));
+    if (value instanceof Map) {
+      return new Map([...value].map(([k, v]) => [k, entry(String(k), v)]));
     }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = entry(k, v);
     return out;
+  } catch {
+    return TOO_DEEP;
   }
-  return value;
+}
+
+// key=value pairs of a query or fragment: "?token=…", "&access_token=…", "#ticket=…".
+const QUERY_PAIR = /([?&#])([^=&#?\s]+)=([^&#\s"'<>,;{}()[\]\\]*)/g;
+
+/** The text with the values of secret query parameters (a URL's `token=`) replaced. */
+export function redactQuery(text: string): string {
+  return text.replace(QUERY_PAIR, (pair, sep: string, key: string, value: string) => {
+    if (value === '' || !isSecretKey(decodedKey(key))) return pair;
+    return `${sep}${key}=${REDACTED}`;
+  });
+}
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+/** The text form of a value as it may leave the request core: every secret replaced. */
+export function redactedText(value: unknown): string {
+  return redactQuery(textForm(redactJson(value)));
 }

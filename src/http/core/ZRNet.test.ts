@@ -1,7 +1,10 @@
 import { Global } from '../../common/Global';
 import { User } from '../../models/User';
+import { ErrorDao } from '../dao/ErrorDao';
 import { ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { Log } from '../../util/Log';
+import { TOO_DEEP } from '../../util/textForm';
+import { ZRDefend } from '../../util/ZRDefend';
 import { BaseRequest } from '../request/BaseRequest';
 import { ZRNet } from './ZRNet';
 import { NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
@@ -112,5 +115,60 @@ describe('ZRNet.fire', () => {
     adapter.ok('/app/index/banner', { user: { id: '1', token: 'abcdef0123' }, ticket: 'tkt-9' });
     await fire();
     expect(Log.lines().join('\n')).not.toMatch(/abcdef0123|tkt-9/);
+  });
+
+  it('keeps an echoed secret of a failing answer out of the error, the log and the report', async () => {
+    const secrets = ['tok-500-secret', 'pw-echo-1', '654321', 'tkt-echo', 'sms-778899', 'acc-123'];
+    adapter.reply(
+      '/app/index/banner',
+      {
+        errno: 50000,
+        msg: '服务器内部错误',
+        data: { token: secrets[0], request: { password: secrets[1], code: secrets[2], ticket: secrets[3] } },
+        debug: [{ sms_code: secrets[4], next: 'https://x.example/cb?page=2&access_token=acc-123' }],
+      },
+      500,
+    );
+    const error = (await fire().catch((e: unknown) => e)) as ZRNetError;
+    expect(error).toBeInstanceOf(ZRNetError);
+    expect(error.message).toContain('msg: 服务器内部错误');
+    expect(error.message).toContain('token: ***');
+    // The caller still gets the body as it came.
+    expect((error.data as { data: { token: string } }).data.token).toBe(secrets[0]);
+
+    adapter.ok('*');
+    new ZRDefend(ErrorDao.errorDataUploader);
+    await ZRDefend.reportError(error, error.stack);
+    await new Promise((r) => setTimeout(r, 0));
+    const report = adapter.sentTo('/app/index/reportlog')[0].params.log;
+    expect(JSON.parse(report).exception).toBe(error.message);
+
+    const leaving = [
+      error.message,
+      String(error),
+      JSON.stringify(error),
+      error.stack,
+      report,
+      ...Log.lines(),
+    ];
+    for (const secret of secrets) expect(leaving.join('\n')).not.toContain(secret);
+  });
+
+  it.each([
+    { name: 'a 2xx answer is yielded', status: 200 },
+    { name: 'a 500 answer fails as ZRNetError', status: 500 },
+  ])('an answer nested thousands deep: $name, and its line marks the depth', async ({ status }) => {
+    let deep: unknown = ['bottom', { token: 'deep-secret' }];
+    for (let i = 0; i < 10_000; i++) deep = [deep];
+    adapter.reply('/app/index/banner', { errno: 0, msg: 'ok', data: { list: [], extra: deep } }, status);
+    const outcome = await fire().then(
+      (body) => ({ body }),
+      (error: unknown) => ({ error }),
+    );
+    if (status === 200) expect(outcome).toHaveProperty('body.errno', 0);
+    else expect((outcome as { error: unknown }).error).toBeInstanceOf(ZRNetError);
+    const line = Log.lines().find((l) => l.startsWith('zr_net-') && l.includes('extra'))!;
+    expect(line).toContain(TOO_DEEP);
+    expect(Log.lines().join('\n')).not.toContain('deep-secret');
   });
 });

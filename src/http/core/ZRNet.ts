@@ -1,7 +1,6 @@
 import type { BaseRequest } from '../request/BaseRequest';
 import { debugPrint } from '../../util/Log';
-import { redactJson } from '../../util/redact';
-import { textForm } from '../../util/textForm';
+import { redactedText } from '../../util/redact';
 import { HttpAdapter } from './HttpAdapter';
 import type { ZRNetAdapter } from './ZRNetAdapter';
 import { NEED_LOGIN_ERRNOS, NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
@@ -44,9 +43,11 @@ export class ZRNet {
       throw failure;
     }
     const body = response.data;
-    this.debugPrint(request.fullPath, redactJson(body));
+    this.debugPrint(request.fullPath, body);
     if (response.statusCode < 200 || response.statusCode > 299) {
-      throw new ZRNetError(textForm(body), body);
+      // A failing backend may echo the request or a login answer: the message is what the
+      // screens log and the error guard reports, so it gets the log line's redaction.
+      throw new ZRNetError(redactedText(body), body);
     }
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new ZRNetError('返回数据不是 JSON 对象', body);
@@ -57,7 +58,8 @@ export class ZRNet {
     return body as JsonMap;
   }
 
+  /** A network line; bodies and errors are written without their secrets. */
   debugPrint(tag: string | undefined, message: unknown): void {
-    debugPrint(`zr_net-${tag ?? 'null'}:${textForm(message)}`);
+    debugPrint(`zr_net-${tag ?? 'null'}:${redactedText(message)}`);
   }
 }

@@ -1,11 +1,21 @@
-/** The error of the network layer: a message and, where there is one, the response or body. */
+import { redactQuery } from '../../util/redact';
+
+/**
+ * The error of the network layer: a message and, where there is one, the response or body.
+ * The message is shown, logged and reported, so it never carries a secret; `data` keeps the
+ * raw body for the caller and stays out of anything that copies an error's own fields.
+ */
 export class ZRNetError extends Error {
-  readonly data: unknown;
+  readonly #data: unknown;
 
   constructor(message: string, data?: unknown) {
-    super(message);
+    super(redactQuery(message));
     this.name = 'ZRNetError';
-    this.data = data;
+    this.#data = data;
+  }
+
+  get data(): unknown {
+    return this.#data;
   }
 
   override toString(): string {

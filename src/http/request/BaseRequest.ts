@@ -2,7 +2,7 @@ import { Global } from '../../common/Global';
 import { backendOrigin } from '../../common/Config';
 import { packageInfo } from '../../platform/packageInfo';
 import { debugPrint } from '../../util/Log';
-import { redactMap } from '../../util/redact';
+import { redactMap, redactQuery } from '../../util/redact';
 import { textForm } from '../../util/textForm';
 
 export enum HttpMethod {
@@ -49,7 +49,9 @@ export class BaseRequest {
     this.addHeader('versionName', this.versionName);
     const url = `${backendOrigin()}/${this.fullPath ?? ''}`;
     debugPrint(
-      `url:${url};\nheader: ${textForm(redactMap(this.headers))} \nparams: ${textForm(redactMap(this.params))}`,
+      redactQuery(
+        `url:${url};\nheader: ${textForm(redactMap(this.headers))} \nparams: ${textForm(redactMap(this.params))}`,
+      ),
     );
     return url;
   }

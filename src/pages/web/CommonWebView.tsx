@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WebFrame } from '../../platform/WebFrame';
+import { isWebAddress } from '../../util/webAddress';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { BasePageState, useBasePageState } from '../BasePageState';
 
@@ -18,6 +19,11 @@ export class CommonWebViewState extends BasePageState {
     this.title = props.title;
     this.url = props.url;
   }
+
+  /** The address the frame loads: http and https only (a javascript: address would run in our page). */
+  get frameUrl(): string | undefined {
+    return isWebAddress(this.url) ? this.url : undefined;
+  }
 }
 
 /** A web page under a top bar with its title. */
@@ -27,7 +33,7 @@ export function CommonWebView(props: CommonWebViewProps) {
     <View style={styles.page}>
       <CommonAppBar title={state.title} />
       <View style={styles.body}>
-        <WebFrame url={state.url} title={state.title} />
+        {state.frameUrl !== undefined && <WebFrame url={state.frameUrl} title={state.title} />}
       </View>
     </View>
   );
