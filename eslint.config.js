@@ -62,4 +62,25 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // The phone bundles have no DOM, Web Storage, IndexedDB or Web Crypto (and React Native's
+  // `window` is the global object, so `typeof window` tells nothing): such code lives in a
+  // `.web.ts(x)` file under src/platform/, with a twin of the same name for the phones.
+  (() => {
+    const webOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB'];
+    const message = 'Browser only: move it into a .web.ts(x) file under src/platform/, with a native twin.';
+    return {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+      rules: {
+        'no-restricted-globals': ['error', ...webOnly.map((name) => ({ name, message }))],
+        'no-restricted-properties': [
+          'error',
+          { object: 'crypto', property: 'subtle', message },
+          ...['globalThis', 'global', 'self'].flatMap((object) =>
+            webOnly.map((property) => ({ object, property, message })),
+          ),
+        ],
+      },
+    };
+  })(),
 ]);

@@ -13,7 +13,8 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { chromiumPath, root } from '../scripts/lib.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { root } from '../scripts/lib.mjs';
 
 export const PORT = Number(process.env.BENCH_PORT ?? 4091);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -102,22 +103,8 @@ export async function api(
 
 // ---------------------------------------------------------------- browser
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-features=OverscrollHistoryNavigation',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 export interface Phone {

@@ -1,7 +1,11 @@
 // Shared steps of `npm start`, `npm test` and `npm run bench`.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromiumPath } from './chromium.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -29,21 +33,6 @@ export function ensureNodeModules() {
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing npm dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
-}
-
-/** Finds Chromium: CHROMIUM_PATH, or chromium / chromium-browser / google-chrome on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`])
-        .toString()
-        .trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 function cjkFontInstalled() {
@@ -80,6 +69,50 @@ export function exportWeb(outDir, port, extraEnv = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', PORT: String(port), ...extraEnv },
   });
+}
+
+/**
+ * Exports the Android and iOS bundles side by side into dist-native/<platform>, each with a Metro
+ * cache of its own: checks that the app still builds for the phones (Hermes compiles it), which
+ * the browser journeys cannot. Exits with the failing export's output when one fails.
+ */
+export async function exportNative(platforms = ['android', 'ios']) {
+  const started = Date.now();
+  const results = await Promise.all(
+    platforms.map((platform) => {
+      const cacheTmp = join(tmpdir(), `tavo-native-metro-${platform}`);
+      mkdirSync(cacheTmp, { recursive: true });
+      const args = ['expo', 'export', '--platform', platform, '--output-dir', `dist-native/${platform}`];
+      const child = spawn('npx', args, {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheTmp },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+      return new Promise((resolve) => {
+        child.on('error', (e) => resolve({ platform, code: 1, output: output + String(e) }));
+        child.on('close', (code, signal) => resolve({ platform, code: code ?? signal, output }));
+      });
+    }),
+  );
+  const failed = results.filter((r) => r.code !== 0);
+  for (const r of failed) {
+    console.error(`\n✗ ${r.platform} export failed (exit ${r.code}):\n${r.output}`);
+  }
+  if (failed.length > 0) process.exit(1);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const sizes = platforms.map((platform) => {
+    const dir = join(root, `dist-native/${platform}/_expo/static/js/${platform}`);
+    const bytes = readdirSync(dir).reduce((n, f) => n + readFileSync(join(dir, f)).length, 0);
+    const gz = readdirSync(dir).reduce(
+      (n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
+      0,
+    );
+    return `${platform} ${(bytes / 1024).toFixed(0)} KB (gzip ${(gz / 1024).toFixed(0)} KB)`;
+  });
+  console.log(`✓ native bundles in ${seconds} s: ${sizes.join(', ')}`);
 }
 
 export function readJson(path) {

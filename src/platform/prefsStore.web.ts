@@ -106,12 +106,14 @@ export const prefsBackend: PrefsBackend = {
     return out;
   },
   write(name, value) {
-    // Chained so that a later write of the same key always lands last.
-    writes = writes.then(async () => {
+    // Chained so that a later write of the same key always lands last; a failed write is the
+    // caller's to see and does not stop the ones after it.
+    const done = writes.then(async () => {
       localStorage.removeItem(name);
       if (value === undefined) localStorage.removeItem(PREFIX + name);
       else localStorage.setItem(PREFIX + name, await encrypt(await cryptoKey(), value));
     });
-    return writes;
+    writes = done.catch(() => undefined);
+    return done;
   },
 };

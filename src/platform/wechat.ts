@@ -6,6 +6,7 @@
  * module for one that forwards to it; the shapes below are what the app relies on.
  */
 import { Config } from '../common/Config';
+import { exposeToJourneys } from './journeyHooks';
 
 export interface WXRegistration {
   appId: string;
@@ -106,6 +107,4 @@ function record(share: WXShareRecord): boolean {
 }
 
 // Browser journeys read the recorded shares.
-if (typeof window !== 'undefined' && !Config.releaseMode) {
-  (window as unknown as { __tavoWeChat?: typeof WeChat }).__tavoWeChat = WeChat;
-}
+if (!Config.releaseMode) exposeToJourneys('__tavoWeChat', WeChat);

@@ -1,5 +1,6 @@
 import { Config } from '../common/Config';
 import { Global, USER_MSG_SP_KEY } from '../common/Global';
+import { exposeToJourneys } from '../platform/journeyHooks';
 import { ZRCache } from './ZRCache';
 
 /**
@@ -8,8 +9,8 @@ import { ZRCache } from './ZRCache';
  * out the login token.
  */
 export function installDevHooks(): void {
-  if (Config.releaseMode || typeof window === 'undefined') return;
-  (window as unknown as { __tavoDev: object }).__tavoDev = {
+  if (Config.releaseMode) return;
+  exposeToJourneys('__tavoDev', {
     /** Logs in with a user JSON the way a login page does. */
     async login(userJson: string) {
       ZRCache.getInstance().setString(USER_MSG_SP_KEY, userJson);
@@ -21,5 +22,5 @@ export function installDevHooks(): void {
       delete json.token;
       return json;
     },
-  };
+  });
 }

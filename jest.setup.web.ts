@@ -1,0 +1,2 @@
+// IndexedDB, which jsdom does not have: an in-memory one per test file.
+import 'fake-indexeddb/auto';
