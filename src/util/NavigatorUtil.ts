@@ -52,8 +52,9 @@ function withResult(target: PageTarget, id: string): object {
 }
 
 /**
- * The state as the browser address shows it: without result ids, and without secrets
- * (a WeChat ticket) that would otherwise land in the address bar and the history.
+ * The state as the browser address shows it: without result ids, without secrets
+ * (a WeChat ticket) that would otherwise land in the address bar and the history, and
+ * without records handed to a page (an address has no text form for them).
  */
 export function forAddress<S extends AnyState>(state: S): S {
   return {
@@ -61,7 +62,9 @@ export function forAddress<S extends AnyState>(state: S): S {
     routes: state.routes.map((r) => {
       const params = r.params
         ? Object.fromEntries(
-            Object.entries(r.params as object).filter(([k]) => k !== RESULT_PARAM && !isSecretKey(k)),
+            Object.entries(r.params as object).filter(
+              ([k, v]) => k !== RESULT_PARAM && !isSecretKey(k) && (typeof v !== 'object' || v === null),
+            ),
           )
         : undefined;
       return { ...r, params, state: r.state ? forAddress(r.state) : undefined };
