@@ -280,6 +280,13 @@ test.describe('the own page and the entries', () => {
     });
   });
 
+  test('a visitor who taps an author avatar gets the login page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-best-video').first().getByLabel('头像').click();
+    await expect(page.getByRole('heading', { name: '手机登录' })).toBeVisible();
+    await expect(page.getByTestId('mine-detail-page')).toHaveCount(0);
+  });
+
   test("the author avatar of the feed opens the author's page with the follow button", async ({
     page,
     sandbox,
@@ -299,6 +306,36 @@ test.describe('the own page and the entries', () => {
     await page.getByTestId('home-tab-推荐').waitFor();
     await page.getByLabel('头像').first().click();
     await expect(userPage(page).getByRole('button', { name: '编辑资料' })).toBeVisible();
+  });
+});
+
+test.describe('empty lists', () => {
+  test('a newcomer sees the placeholders of both lists and of the own videos', async ({ page, sandbox }) => {
+    const mobile = '13912345678';
+    expect((await sandbox.api('/app/passport/smsCaptcha', { mobile })).errno).toBe(0);
+    const answer = await sandbox.api('/app/passport/login', {
+      username: mobile,
+      captcha: await sandbox.code(mobile),
+      platform: '3',
+    });
+    expect(answer.errno).toBe(0);
+    await page.goto('/');
+    await page.waitForFunction(() => '__tavoDev' in window);
+    await loginInApp(page, answer.data as Json);
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+
+    await page.getByText(/^0 关注$/).click();
+    await expect(tabList(page, FOLLOWS).getByText('还没有关注你感兴趣的人')).toBeVisible();
+    await expect(footer(tabList(page, FOLLOWS))).toHaveText('');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/social-no-follows.png' });
+    await page.getByRole('tab', { name: FANS }).click();
+    await expect(tabList(page, FANS).getByText('还没有人关注你')).toBeVisible();
+    await friendsPage(page).getByRole('button', { name: '返回' }).click();
+
+    await page.getByLabel('头像').last().click();
+    await expect(userPage(page).getByText('我的视频', { exact: true })).toBeVisible();
+    await expect(userPage(page).getByText('TA还没有发布视频')).toBeVisible();
   });
 });
 
