@@ -60,6 +60,19 @@ const userPage = (page: Page) => page.getByTestId('mine-detail-page').last();
 const footer = (list: Locator) => list.getByTestId('load-footer');
 const settled = (page: Page) => page.waitForTimeout(500);
 
+/** A one-finger drag through the DevTools touch events, as a phone's finger moves. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls a list to its very end with the mouse wheel. */
 async function scrollToEnd(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
@@ -125,6 +138,11 @@ test.describe('the friend lists', () => {
     await page.getByRole('tab', { name: '我的关注' }).click();
     await expect(friendRows(page, FOLLOWS)).toHaveCount(7);
     expect(sent.filter(isCall('/app/user/listfollow'))).toHaveLength(1);
+    // A swipe switches the tabs too.
+    await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 });
+    await expect(page.getByRole('tab', { name: FANS })).toHaveAttribute('aria-selected', 'true');
+    await expect(friendRows(page, FANS)).toHaveCount(17);
+    expect(sent.filter(isCall('/app/user/listfans'))).toHaveLength(3);
   });
 });
 
