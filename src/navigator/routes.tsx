@@ -6,6 +6,8 @@ import { CommonWebView } from '../pages/web/CommonWebView';
 import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
+import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
+import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
 import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
@@ -64,14 +66,15 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   },
   TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
   Search: { page: () => Search, path: 'search' },
-  MineDetailPage: { page: () => laterPage('个人主页'), path: 'user', needLogin: true },
+  MineDetailPage: { page: () => MineDetailPage, path: 'user', needLogin: true },
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
   BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
   PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
   VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history', needLogin: true },
   Setting: { page: () => laterPage('设置'), path: 'setting' },
-  MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },
+  MineFriendsPage: { page: () => MineFriendsPage, path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
+  EditPersonPage: { page: () => laterPage('编辑资料'), path: 'edit-person', needLogin: true },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };
 

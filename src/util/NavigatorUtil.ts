@@ -53,8 +53,9 @@ function withResult(target: PageTarget, id: string): object {
 }
 
 /**
- * The state as the browser address shows it: without result ids, and without secrets
- * (a WeChat ticket) that would otherwise land in the address bar and the history.
+ * The state as the browser address shows it: without result ids, without secrets
+ * (a WeChat ticket) that would otherwise land in the address bar and the history, and
+ * without records handed to a page (an address has no text form for them).
  * A web page the app frames from elsewhere (a banner's page) keeps its address and
  * title out of it too: an address alone frames only our own web host's pages.
  */
@@ -67,8 +68,11 @@ export function forAddress<S extends AnyState>(state: S): S {
       const params = given
         ? Object.fromEntries(
             Object.entries(given).filter(
-              ([k]) =>
-                k !== RESULT_PARAM && !isSecretKey(k) && !(framedElsewhere && (k === 'url' || k === 'title')),
+              ([k, v]) =>
+                k !== RESULT_PARAM &&
+                !isSecretKey(k) &&
+                (typeof v !== 'object' || v === null) &&
+                !(framedElsewhere && (k === 'url' || k === 'title')),
             ),
           )
         : undefined;

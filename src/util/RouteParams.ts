@@ -1,5 +1,5 @@
 // The pages of the app and the arguments each takes. Imports nothing, so that the navigator
-// helpers below the screens can name routes without depending on the screens.
+// helpers below the screens can name routes without depending on the screens or records.
 
 /** Every page of the app and the arguments it takes. */
 export type RouteParams = {
@@ -13,7 +13,11 @@ export type RouteParams = {
   /** A topic's id, and its type as the opening record had it. */
   TopicDetailPage: { id: string; type?: number };
   Search: Record<string, never>;
-  MineDetailPage: { isSelf: boolean; userId?: string };
+  /**
+   * The row of a friend list it was opened from (a `FriendItem`) takes the follow changes made
+   * there; the page checks what it gets, since an address cannot carry a record.
+   */
+  MineDetailPage: { isSelf: boolean; userId?: string; friendItem?: unknown };
   AccountLogin: Record<string, never>;
   /** mode 1 bind e-mail, 2 bind mobile to finish a WeChat login (with its ticket), 3 change mobile. */
   BindAccountPage: { mode: number; ticket?: string };
@@ -23,6 +27,7 @@ export type RouteParams = {
   Setting: Record<string, never>;
   MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
   FeedBack: Record<string, never>;
+  EditPersonPage: Record<string, never>;
   /** Development only: the player against a test video. */
   PlayerPreview: { url?: string };
 };

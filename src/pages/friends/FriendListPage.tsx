@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { FriendItem } from '../../models/MineModels';
+import { usePageState } from '../../util/PageState';
+import { RetryLoadFooter } from '../../widget/mine/RetryLoadFooter';
+import type { LoadStatus } from '../../widget/refresh/RefreshController';
+import { RefreshList } from '../../widget/refresh/RefreshList';
+import { WidgetWhiteState, WidgetWhiteView } from '../../widget/refresh/WidgetWhiteView';
+import { FriendListItem } from './FriendListItem';
+import { type FriendListPageProps, FriendListPageState } from './FriendListPageState';
+
+/** One tab of the friend lists. */
+export function FriendListPage(props: FriendListPageProps) {
+  const state = usePageState(() => new FriendListPageState(props));
+  const renderItem = useCallback(
+    ({ item }: { item: FriendItem }) =>
+      item.isEmpty ? (
+        <WidgetWhiteView
+          topMargin={89}
+          whiteState={state.isFollowList ? WidgetWhiteState.Follow : WidgetWhiteState.Visit}
+        />
+      ) : (
+        <FriendListItem
+          item={item}
+          onTap={state.onRowTap}
+          onFollowTap={(followState) => state.onFollowTap(item, followState)}
+        />
+      ),
+    [state],
+  );
+  const renderFooter = useCallback(
+    (status: LoadStatus) => <RetryLoadFooter status={status} onRetry={state.loadMore} />,
+    [state],
+  );
+  return (
+    <RefreshList
+      testID={`friend-list-${state.title}`}
+      style={styles.list}
+      controller={state.refreshController}
+      data={state.friendList}
+      renderItem={renderItem}
+      keyExtractor={(item, i) => `${i}-${item.id ?? 'empty'}`}
+      getItemType={(item) => (item.isEmpty ? 'empty' : 'friend')}
+      extraData={state.getSnapshot()}
+      enablePullDown={false}
+      enablePullUp={!state.showsPlaceholder}
+      onLoading={state.loadMore}
+      renderFooter={renderFooter}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#fff' },
+});

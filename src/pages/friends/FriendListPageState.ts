@@ -1,0 +1,127 @@
+import { Global } from '../../common/Global';
+import { FRIEND_LIST_FANS, FRIEND_LIST_FOLLOW, MineDao } from '../../http/dao/MineDao';
+import { FriendItem, type FriendResult } from '../../models/MineModels';
+import type { UserFollowState } from '../../states/UserFollowState';
+import { debugPrint } from '../../util/Log';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { PageState } from '../../util/PageState';
+import { textForm } from '../../util/textForm';
+import { followIntent } from '../../widget/mine/FriendsItemBtn';
+import { LoadStatus, RefreshController } from '../../widget/refresh/RefreshController';
+
+export interface FriendListPageProps {
+  /** The tab title; "关注" in it means the follow list. */
+  title: string;
+  /** Whose list; absent for the logged-in user's own. */
+  userId?: string;
+}
+
+function reportUncaught(e: unknown): void {
+  Global.onUncaught(e);
+}
+
+/** One tab of the friend lists: a user's follow list or fan list, page by page. */
+export class FriendListPageState extends PageState<FriendListPageProps> {
+  readonly title: string;
+  readonly userId?: string;
+  /** The entries loaded so far, or the one placeholder of an empty list. */
+  friendList: FriendItem[] = [];
+  isLoading = false;
+  /** The next page to ask for. */
+  page = 1;
+  readonly refreshController = new RefreshController();
+  // Rows whose follow or unfollow is on its way: a second tap sends nothing.
+  private readonly following = new Set<FriendItem>();
+
+  constructor(props: FriendListPageProps) {
+    super();
+    this.title = props.title;
+    this.userId = props.userId;
+  }
+
+  get isFollowList(): boolean {
+    return this.title.includes('关注');
+  }
+
+  /** The list shows the placeholder of an empty list. */
+  get showsPlaceholder(): boolean {
+    return this.friendList.length === 1 && this.friendList[0].isEmpty;
+  }
+
+  override initState(): void {
+    void this.loadMore();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+  }
+
+  /** Loads the next page; a page that is refused or fails is asked for again next time. */
+  readonly loadMore = async (): Promise<void> => {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const controller = this.refreshController;
+    controller.setFooter(LoadStatus.loading);
+    const kind = this.isFollowList ? FRIEND_LIST_FOLLOW : FRIEND_LIST_FANS;
+    let result: FriendResult;
+    try {
+      result = await MineDao.getFriendsList(kind, this.userId, this.page);
+    } catch (e) {
+      debugPrint(`getFriendsList:${textForm(e)}`);
+      controller.loadFailed();
+      this.isLoading = false;
+      return;
+    }
+    if (result.errno !== 0) {
+      Global.showToastMsg(result.msg ?? '');
+      // Like a failure, the footer offers the same page again.
+      controller.loadFailed();
+      this.isLoading = false;
+      return;
+    }
+    const list = result.data?.list ?? [];
+    if (list.length === 0) {
+      if (this.friendList.length > 0) controller.loadNoData();
+      else {
+        this.setState(() => (this.friendList = [FriendItem.placeholder()]));
+        controller.loadComplete();
+      }
+    } else {
+      this.setState(() => (this.friendList = [...this.friendList, ...list]));
+      controller.loadComplete();
+    }
+    this.page += 1;
+    this.isLoading = false;
+  };
+
+  /** The follow button of a row. */
+  readonly onFollowTap = (item: FriendItem, state: UserFollowState): void => {
+    if (this.following.has(item)) return;
+    const { follow, toast } = followIntent(state);
+    Global.showToastMsg(toast);
+    this.followOrUnfollowUser(follow, item).catch(reportUncaught);
+  };
+
+  async followOrUnfollowUser(follow: boolean, item: FriendItem): Promise<void> {
+    if (item.id === undefined) return;
+    this.following.add(item);
+    try {
+      const result = await MineDao.followOrUnfollowUser(follow, item.id);
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      const status = result.data?.followStatus;
+      if (status !== undefined) this.setState(() => (item.followStatus = status));
+    } finally {
+      this.following.delete(item);
+    }
+  }
+
+  /** Opens the row's user; a follow change made there is written into the item and shows on return. */
+  readonly onRowTap = async (item: FriendItem): Promise<void> => {
+    if (item.isEmpty || item.id === undefined) return;
+    await NavigatorUtil.push(page('MineDetailPage', { isSelf: false, userId: item.id, friendItem: item }));
+    this.setState();
+  };
+}

@@ -1,0 +1,184 @@
+import { Global } from '../../common/Global';
+import { MineDao } from '../../http/dao/MineDao';
+import { FriendItem, MineViewoItem, type MineVideosResult } from '../../models/MineModels';
+import type { User } from '../../models/User';
+import { type UserFollowState, userFollowStateOf } from '../../states/UserFollowState';
+import { debugPrint } from '../../util/Log';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { textForm } from '../../util/textForm';
+import { followIntent } from '../../widget/mine/FriendsItemBtn';
+import { LoadStatus, RefreshController } from '../../widget/refresh/RefreshController';
+import { BasePageState } from '../BasePageState';
+
+export interface MineDetailPageProps {
+  /** Recomputed from `userId` at start, whatever the caller passes (text when it comes from an address). */
+  isSelf?: boolean | string;
+  /** The user to show; absent means the logged-in user. */
+  userId?: string;
+  /** The list row the page was opened from: a follow change here is written into it. */
+  friendItem?: unknown;
+}
+
+function reportUncaught(e: unknown): void {
+  Global.onUncaught(e);
+}
+
+/** The tag titles of a video joined with "."; empty without tags. */
+export function tagLine(item: MineViewoItem): string {
+  return (item.tag ?? []).map((t) => t.title ?? '').join('.');
+}
+
+/** One user's page: the header with the relation, and their published videos page by page. */
+export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
+  readonly userId?: string;
+  readonly friendItem?: FriendItem;
+  isSelf: boolean;
+  /** The user shown: the logged-in user on the own page, the backend's answer otherwise. */
+  shownUser?: User;
+  /** The videos loaded so far, or the one placeholder of an empty list. */
+  userVideos: MineViewoItem[] = [];
+  isLoading = false;
+  /** The next page to ask for. */
+  page = 1;
+  readonly refreshController = new RefreshController();
+  private followInFlight = false;
+
+  constructor(props: MineDetailPageProps) {
+    super();
+    this.userId = props.userId === undefined ? undefined : String(props.userId);
+    // From a browser address the row cannot come along: only a real record is written to.
+    this.friendItem = props.friendItem instanceof FriendItem ? props.friendItem : undefined;
+    this.isSelf = this.userId === undefined || this.userId === Global.user?.id;
+  }
+
+  /** The title above the videos. */
+  get videoTitle(): string {
+    return this.isSelf ? '我的视频' : '他的视频';
+  }
+
+  /** The list shows the placeholder of an empty list. */
+  get showsPlaceholder(): boolean {
+    return this.userVideos.length === 1 && this.userVideos[0].isEmpty;
+  }
+
+  override initState(): void {
+    this.refreshUI();
+    void this.loadMore();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    this.refreshUI();
+  }
+
+  /** The header afresh: the own page from the stored user, another user's from the backend. */
+  refreshUI(): void {
+    if (this.isSelf) this.setState(() => (this.shownUser = Global.user));
+    else this.getOtherUserInfo().catch(reportUncaught);
+  }
+
+  async getOtherUserInfo(): Promise<void> {
+    if (this.userId === undefined) return;
+    const result = await MineDao.getOtherUserInfo(this.userId);
+    if (result.errno !== 0) {
+      Global.showToastMsg(result.msg ?? '');
+      return;
+    }
+    const user = result.data;
+    if (!user) return;
+    // The follow button draws this relation: a number without a state fails here, not in the view.
+    userFollowStateOf(user.followStatus ?? 0);
+    this.setState(() => (this.shownUser = user));
+  }
+
+  /** Loads the next page of videos; a page that is refused or fails is asked for again next time. */
+  readonly loadMore = async (): Promise<void> => {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const controller = this.refreshController;
+    controller.setFooter(LoadStatus.loading);
+    let result: MineVideosResult;
+    try {
+      result = await MineDao.getVideoList(this.page, this.isSelf ? undefined : this.userId);
+    } catch (e) {
+      debugPrint(`getVideoList:${textForm(e)}`);
+      controller.loadFailed();
+      this.isLoading = false;
+      return;
+    }
+    if (result.errno !== 0) {
+      Global.showToastMsg(result.msg ?? '');
+      // Like a failure, the footer offers the same page again.
+      controller.loadFailed();
+      this.isLoading = false;
+      return;
+    }
+    const list = result.data?.list ?? [];
+    if (list.length === 0) {
+      if (this.userVideos.length > 0) controller.loadNoData();
+      else {
+        this.setState(() => (this.userVideos = [MineViewoItem.placeholder()]));
+        controller.loadComplete();
+      }
+    } else {
+      this.setState(() => (this.userVideos = [...this.userVideos, ...list]));
+      controller.loadComplete();
+    }
+    this.page += 1;
+    this.isLoading = false;
+  };
+
+  /** The follow button of another user's page. */
+  readonly onFollowTap = (state: UserFollowState): void => {
+    const id = this.shownUser?.id;
+    if (id === undefined || this.followInFlight) return;
+    const { follow, toast } = followIntent(state);
+    Global.showToastMsg(toast);
+    this.followOrUnfollowUser(follow, id).catch(reportUncaught);
+  };
+
+  async followOrUnfollowUser(follow: boolean, id: string): Promise<void> {
+    this.followInFlight = true;
+    try {
+      const result = await MineDao.followOrUnfollowUser(follow, id);
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      const status = result.data?.followStatus;
+      if (status === undefined) return;
+      this.setState(() => {
+        if (this.shownUser) this.shownUser.followStatus = status;
+        if (this.friendItem) this.friendItem.followStatus = status;
+      });
+    } finally {
+      this.followInFlight = false;
+    }
+  }
+
+  readonly onFollowCountTap = (): void => this.openFriends(0);
+
+  readonly onFansCountTap = (): void => this.openFriends(1);
+
+  /** The counts open the lists of the user shown; before that user has arrived they do nothing. */
+  private openFriends(initialIndex: number): void {
+    const userId = this.shownUser?.id;
+    if (userId === undefined) return;
+    Global.checkNeedLoginOrOpenPage(page('MineFriendsPage', { initialIndex, userId, isSelf: this.isSelf }));
+  }
+
+  readonly onEditTap = (): void => {
+    void NavigatorUtil.push(page('EditPersonPage', {}));
+  };
+
+  readonly onVideoTap = (item: MineViewoItem): void => {
+    debugPrint(`onClick:${textForm(item.toJson())}`);
+    if (item.id === undefined) return;
+    void NavigatorUtil.push(page('VideoDetailPage', { videoId: String(item.id) }));
+  };
+}
