@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { WebFrame } from '../../platform/WebFrame';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { BasePageState, useBasePageState } from '../BasePageState';
@@ -9,20 +10,27 @@ export interface CommonWebViewProps {
   url: string;
 }
 
-export class CommonWebViewState extends BasePageState {
-  readonly title: string;
-  readonly url: string;
+export class CommonWebViewState extends BasePageState<CommonWebViewProps> {
+  title: string;
+  url: string;
 
   constructor(props: CommonWebViewProps) {
     super();
     this.title = props.title;
     this.url = props.url;
   }
+
+  override didUpdateWidget(props: CommonWebViewProps): void {
+    this.setState(() => {
+      this.title = props.title;
+      this.url = props.url;
+    });
+  }
 }
 
 /** A web page under a top bar with its title. */
 export function CommonWebView(props: CommonWebViewProps) {
-  const state = useBasePageState(() => new CommonWebViewState(props));
+  const state = useBasePageState((p: CommonWebViewProps) => new CommonWebViewState(p), props);
   return (
     <View style={styles.page}>
       <CommonAppBar title={state.title} />
@@ -34,6 +42,6 @@ export function CommonWebView(props: CommonWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
 });
