@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineStyle: 'none',
   } as object,
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  // The box sits on the first line when the titles wrap onto a second.
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 18 },
   box: {
     width: 16,
     height: 16,
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.controlGrey,
     alignItems: 'center',
     justifyContent: 'center',
+    marginTop: 1,
     marginRight: 8,
   },
   boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
