@@ -64,6 +64,10 @@ test.describe('the home search bar', () => {
     await page.getByTestId('tab-page-0').getByTestId('search-icon').tap();
     await expect(page).toHaveURL(/\/search$/);
     await expect(page.getByTestId('search-input')).toBeVisible();
+    // The back arrow closes the search screen, and only it.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('search-input')).toHaveCount(0);
+    await expect(page.getByText('最新').first()).toBeVisible();
   });
 
   test('shows the avatar of a login at once, without a reload', async ({ page }) => {
