@@ -2,13 +2,37 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, waitForLog } from './fixtures';
+import { expect, loginInApp, type SandboxApi, test, waitForLog } from './fixtures';
 
 // Demo accounts of the sandbox (see sandbox/README.md).
 const ZHANG = { mobile: '13800000001', nickname: '张建国' };
 const LI = { mobile: '13800000002', password: 'tavo1234', nickname: '李文博' };
 
 const USER_INFO = '/webapi/app/user/info';
+const FIRST_SCREEN = ['/webapi/app/index/suggestbanner', '/webapi/app/index/suggest'];
+
+/** Backend paths the app asks for, in the order the requests start. */
+function backendCalls(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path.startsWith('/webapi/')) paths.push(path);
+  });
+  return paths;
+}
+
+/** Stores 张建国 as the logged-in user, as an earlier login did; the next start is logged in. */
+async function storeLogin(page: Page, sandbox: SandboxApi) {
+  const answer = await sandbox.api('/app/passport/login', {
+    username: ZHANG.mobile,
+    password: 'tavo1234',
+    platform: '3',
+  });
+  expect(answer.errno).toBe(0);
+  await page.goto('/');
+  await page.waitForFunction(() => '__tavoDev' in window);
+  await loginInApp(page, answer.data as Record<string, unknown>);
+}
 
 // Screenshots to look at by eye; outside test-results, which every run clears.
 const shot = (name: string) => join(tmpdir(), 'tavo-login', `${name}.png`);
@@ -49,6 +73,41 @@ test.describe('the 我 tab', () => {
     // The settings open without a login.
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  });
+
+  test('a logged-in start asks for the user info after the first screen, before the tab is shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await storeLogin(page, sandbox);
+    const calls = backendCalls(page);
+    await page.reload();
+    await expect.poll(() => calls.includes(USER_INFO)).toBeTruthy();
+    // The first screen's two requests start first; the tab's comes after them.
+    expect(calls.slice(0, 2).sort()).toEqual([...FIRST_SCREEN].sort());
+    expect(calls.filter((c) => c === USER_INFO)).toHaveLength(1);
+    await expect(page.getByText('最新').first()).toBeVisible();
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await expect(page.getByText(ZHANG.nickname, { exact: true })).toBeVisible();
+  });
+
+  test('a return from a video asks for the user info, though the tab was never shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await storeLogin(page, sandbox);
+    const calls = backendCalls(page);
+    await page.reload();
+    const info = () => calls.filter((c) => c === USER_INFO).length;
+    // Once as the shell is created…
+    await expect.poll(info).toBe(1);
+    await page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first().tap();
+    await expect(page.getByTestId('video-detail-page')).toBeVisible();
+    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    // …and once more on the return from the video.
+    await expect.poll(info).toBe(2);
+    // The tab itself is still not drawn.
+    await expect(page.getByTestId('tab-page-1').getByText(ZHANG.nickname)).toHaveCount(0);
   });
 
   test('switching tabs keeps the home feed where it was', async ({ page }) => {
@@ -144,6 +203,41 @@ test.describe('SMS login', () => {
     await expect(toast(page)).toHaveText('网络错误');
     await expect(page.getByRole('heading', { name: '手机登录' })).toBeVisible();
     await expect(page.getByPlaceholder('手机号')).toHaveValue('13800000003');
+  });
+
+  test('a phone number of 12 digits stays as typed and is refused by both buttons', async ({ page }) => {
+    const calls = backendCalls(page);
+    await openMine(page);
+    await openLoginFromMine(page);
+    await page.getByPlaceholder('手机号').pressSequentially('138000000012');
+    await expect(page.getByPlaceholder('手机号')).toHaveValue('138000000012');
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(toast(page)).toHaveText('请输入正确的手机号');
+    await page.getByPlaceholder('输入6位短信验证码').fill('123456');
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await page.getByRole('button', { name: '验证登录' }).click();
+    await expect(toast(page)).toHaveText('请输入正确的手机号');
+    expect(calls.filter((c) => c.startsWith('/webapi/app/passport/'))).toEqual([]);
+  });
+
+  test('each agreement title stays on one line, on both login pages', async ({ page }) => {
+    await openMine(page);
+    await openLoginFromMine(page);
+    for (const heading of ['手机登录', '帐号登录']) {
+      if (heading === '帐号登录') await page.getByRole('link', { name: '账号登录' }).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      for (const title of ['《TAVO用户服务条款》', '《TAVO用户隐私政策》']) {
+        const link = page.getByRole('link', { name: title });
+        const lines = await link.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          // One rectangle per line the text runs over.
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        expect(lines, `${title} on ${heading}`).toBe(1);
+      }
+      await page.screenshot({ path: shot(`agreement-${heading}`) });
+    }
   });
 
   test('the agreements open on top of the login page', async ({ page }) => {

@@ -53,6 +53,47 @@ async function scrollToEnd(page: Page) {
 const header = (page: Page) => page.getByTestId('search-header');
 const rows = (page: Page) => page.getByTestId('search-item');
 
+/** The address of the avatar in the home page's search bar. */
+async function homeAvatar(page: Page): Promise<string | null> {
+  return page.getByTestId('tab-page-0').getByLabel('头像').locator('img').first().getAttribute('src');
+}
+
+test.describe('the home search bar', () => {
+  test('a tap on the magnifier opens the search screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('tab-page-0').getByTestId('search-icon').tap();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(page.getByTestId('search-input')).toBeVisible();
+    // The back arrow closes the search screen, and only it.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('search-input')).toHaveCount(0);
+    await expect(page.getByText('最新').first()).toBeVisible();
+  });
+
+  test('shows the avatar of a login at once, without a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => homeAvatar(page)).toContain('avatar/default');
+    await page.screenshot({ path: 'test-results/search-bar-logged-out.png', clip: BAR });
+
+    await page.getByRole('tab', { name: '我', exact: true }).click();
+    await page.getByText('立即登录').click();
+    await page.getByRole('link', { name: '账号登录' }).click();
+    await page.getByPlaceholder('手机号或邮箱').fill('13800000002');
+    await page.getByPlaceholder('密码').fill('tavo1234');
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('李文博', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+
+    await expect.poll(() => homeAvatar(page)).toContain('avatars/2.jpg');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/search-bar-logged-in.png', clip: BAR });
+  });
+});
+
+// The top of the phone: the status bar's place and the home page's search bar.
+const BAR = { x: 0, y: 0, width: 390, height: 100 };
+
 test.describe('search', () => {
   test('the field takes the focus when the screen opens', async ({ page }) => {
     await openSearch(page);

@@ -120,6 +120,25 @@ describe('the stored user', () => {
   });
 });
 
+describe('user changes', () => {
+  const stored = { id: '7', nickname: '张工', token: 'tk', expired_at: 1_800_000_000 };
+
+  it.each([
+    { name: 'a login', change: () => Global.initUser() },
+    { name: 'a saved profile', change: () => Global.updateUserToSP(User.fromJson(stored)) },
+    { name: 'a logout', change: async () => Global.clearUserInfo() },
+  ])('$name tells every listener once, until it unsubscribes', async ({ change }) => {
+    await storeUser(JSON.stringify(stored));
+    const heard = jest.fn();
+    const off = Global.onUserChange(heard);
+    await change();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+    await change();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ZRCache', () => {
   it('sees a write at once and keeps booleans as booleans across a restart', async () => {
     const cache = await ZRCache.preInit();

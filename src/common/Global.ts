@@ -12,6 +12,21 @@ export const WX_INSTALLED_KEY = 'wxInstalled';
 export class Global {
   static user?: User;
 
+  private static readonly userListeners = new Set<() => void>();
+
+  /**
+   * Runs `listener` after every change of the logged-in user: a login, a logout, a profile
+   * saved. Views that show the user redraw from it; the returned function unsubscribes.
+   */
+  static onUserChange(listener: () => void): () => void {
+    Global.userListeners.add(listener);
+    return () => Global.userListeners.delete(listener);
+  }
+
+  private static userChanged(): void {
+    Global.userListeners.forEach((l) => l());
+  }
+
   /**
    * Where errors go that surface outside any caller (a corrupt stored user). The error
    * guard takes this over once it runs; before that the platform's error output gets them.
@@ -34,15 +49,18 @@ export class Global {
       // The app goes on without the stored user; the error is still seen and reported.
       Global.onUncaught(e);
     }
+    Global.userChanged();
   }
 
   static async updateUserToSP(user: User): Promise<void> {
     ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(user.toJson()));
+    Global.userChanged();
   }
 
   static clearUserInfo(): void {
     ZRCache.getInstance().remove(USER_MSG_SP_KEY);
     Global.user = undefined;
+    Global.userChanged();
   }
 
   /** No user, or a login whose validity has ended (an absent end counts as ended). */

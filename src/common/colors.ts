@@ -1,15 +1,43 @@
-/** Brand colours. */
+/** The app's colours, by role; each group in alphabetical order. */
 export const Colors = {
+  // Brand
   brand: '#1CB289',
+  /** The resend label while its countdown runs. */
+  counting: '#B7BBE0',
+  /** Unselected tab, and the quiet lines of a card. */
   tabGrey: '#73789D',
-  controlGrey: '#DCDCDC',
-  text: '#333333',
-  textSecondary: '#999999',
-  line: '#EEEEEE',
-  background: '#FFFFFF',
-  pageGrey: '#F5F5F5',
 
-  // Follow buttons and the friend tabs.
+  // Surfaces
+  background: '#FFFFFF',
+  /** The dimmed page behind a dialog or a sheet. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** Half-transparent black under a small label on an image. */
+  chip: 'rgba(0,0,0,0.5)',
+  /** Inputs and quiet buttons on white. */
+  fieldGrey: '#F2F3F5',
+  pageGrey: '#F5F5F5',
+  /** A row or button while a finger is on it. */
+  pressed: '#F7F7F7',
+
+  // Lines and controls
+  /** The small round clear button of a text field. */
+  clearButton: '#C4C6CC',
+  controlGrey: '#DCDCDC',
+  line: '#EEEEEE',
+
+  // Text
+  /** Hints of empty text fields. */
+  hint: '#A6A8B3',
+  text: '#333333',
+  /** Running text a step quieter than `text`. */
+  textBody: '#666666',
+  /** Text and marks on the brand green, a grey button or a dark chip. */
+  textInverse: '#FFFFFF',
+  textSecondary: '#999999',
+  /** Titles and names. */
+  textStrong: '#222222',
+
+  // Follow buttons and the friend tabs
   /** Border of a follow button for a user already followed. */
   followDoneBorder: '#C2C4D2',
   /** Fill and border of a follow button that follows. */

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../common/colors';
 import { Images } from '../common/images';
 import { HomePage } from '../pages/home/HomePage';
 import { MinePage } from '../pages/mine/MinePage';
@@ -52,22 +53,21 @@ export function TabNavigator() {
     }, [state]),
   );
 
-  const pages = [<HomePage key="home" />, <MinePage key="mine" />];
   return (
     <View style={styles.shell}>
       <View style={styles.pager}>
-        {pages.map((p, i) => {
+        {TABS.map((tab, i) => {
           const active = i === state.currentIndex;
           return (
             <View
-              key={i}
+              key={tab.label}
               testID={`tab-page-${i}`}
               style={[StyleSheet.absoluteFill, !active && hiddenPage]}
               pointerEvents={active ? 'auto' : 'none'}
               aria-hidden={!active}
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
             >
-              {state.builtPages.has(i) ? p : null}
+              {i === 0 ? <HomePage /> : <MinePage drawn={state.drawnPages.has(i)} />}
             </View>
           );
         })}
@@ -97,13 +97,13 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#fff' },
+  shell: { flex: 1, backgroundColor: Colors.background },
   pager: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.line,
   },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },

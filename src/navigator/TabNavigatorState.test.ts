@@ -50,12 +50,12 @@ describe('TabNavigatorState', () => {
     expect([TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR]).toEqual(['#1CB289', '#73789D']);
   });
 
-  it('builds the "我" page when it is first shown and keeps it afterwards', () => {
+  it('draws the "我" page when it is first shown and keeps it drawn afterwards', () => {
     const state = new TabNavigatorState('android');
-    expect([...state.builtPages]).toEqual([0]);
+    expect([...state.drawnPages]).toEqual([0]);
     state.onTabTap(1);
     state.onTabTap(0);
     expect(state.currentIndex).toBe(0);
-    expect([...state.builtPages].sort()).toEqual([0, 1]);
+    expect([...state.drawnPages].sort()).toEqual([0, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { Colors } from '../common/colors';
 import { Global } from '../common/Global';
 import { PageState } from '../util/PageState';
 
@@ -13,15 +14,18 @@ export function parseColor(hex: string): string {
   return `#${m[1].toUpperCase()}`;
 }
 
-export const TAB_SELECTED_COLOR = parseColor('#1cb289');
-export const TAB_UNSELECTED_COLOR = parseColor('#73789d');
+export const TAB_SELECTED_COLOR = parseColor(Colors.brand);
+export const TAB_UNSELECTED_COLOR = parseColor(Colors.tabGrey);
 
 export class TabNavigatorState extends PageState {
   currentIndex = 0;
   /** When the last refused back press happened (ms since the epoch). */
   lastPressedAt?: number;
-  /** Pages are built when first shown, then kept alive (the first screen renders only the home tab). */
-  readonly builtPages = new Set<number>([0]);
+  /**
+   * Both pages are created with the shell and live as long as it does; each draws its
+   * contents once it is first shown (the first screen draws only the home tab).
+   */
+  readonly drawnPages = new Set<number>([0]);
 
   constructor(private readonly os: string = Platform.OS) {
     super();
@@ -31,7 +35,7 @@ export class TabNavigatorState extends PageState {
     if (index === this.currentIndex) return;
     this.setState(() => {
       this.currentIndex = index;
-      this.builtPages.add(index);
+      this.drawnPages.add(index);
     });
   }
 

@@ -1,15 +1,17 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
+import { useOwnPage } from '../../util/OwnPage';
+import { usePageState } from '../../util/PageState';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { FeedBackState } from './FeedBackState';
-import { usePageState } from '../../util/PageState';
 
 export const FEEDBACK_HINT = '请描述您的问题，我们会尽快处理并回复(必填)';
 
 /** The problem report form. */
 export function FeedBack() {
-  const state = usePageState(() => new FeedBackState());
+  const own = useOwnPage();
+  const state = usePageState(() => new FeedBackState(own));
   return (
     <View style={styles.page}>
       <CommonAppBar title="问题反馈" rightTitle="提交" rightButtonClick={state.onRightClick} />
@@ -18,7 +20,7 @@ export function FeedBack() {
         style={styles.input}
         multiline
         placeholder={FEEDBACK_HINT}
-        placeholderTextColor="#A5A8B0"
+        placeholderTextColor={Colors.hint}
         textAlignVertical="top"
         value={state.text}
         onChangeText={state.onChangeText}
@@ -28,7 +30,7 @@ export function FeedBack() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   input: {
     minHeight: 160,
     marginHorizontal: 16,

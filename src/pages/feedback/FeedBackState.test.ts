@@ -2,17 +2,21 @@ import { FeedBackResult } from '../../models/SettingModels';
 import { currentToast } from '../../platform/toast';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { NavigatorUtil } from '../../util/NavigatorUtil';
+import { OwnPage } from '../../util/OwnPage';
 import { FeedBackState } from './FeedBackState';
 
 const FEEDBACK = '/app/user/feedback';
 
 let adapter: ScriptedAdapter;
 let state: FeedBackState;
+let close: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
 beforeEach(() => {
   adapter = new ScriptedAdapter().install();
-  state = new FeedBackState();
+  state = new FeedBackState(new OwnPage('feedback-1'));
+  // The screen closes its own route by key; popping whatever is on top is the fault.
+  close = jest.spyOn(NavigatorUtil, 'close').mockImplementation(() => {});
   pop = jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => {});
 });
 
@@ -34,20 +38,26 @@ describe('FeedBack', () => {
     await flush();
     expect(adapter.sentTo(FEEDBACK)[0].params).toEqual({ content: '  ' });
     expect(currentToast()?.message).toBe('已收到您反馈的问题,我们会尽快处理,感谢');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([['feedback-1', undefined]]);
+    expect(pop).not.toHaveBeenCalled();
   });
 
-  it('a second tap while the first is under way sends again', async () => {
+  it('a second tap while the first is under way sends nothing; after a refusal it sends again', async () => {
     const first = adapter.hold(FEEDBACK);
-    adapter.ok(FEEDBACK, {});
     state.onChangeText('播放卡顿');
     state.onRightClick();
     state.onRightClick();
     await flush();
-    expect(adapter.sentTo(FEEDBACK)).toHaveLength(2);
-    first({ errno: 0, msg: 'ok', data: [] });
+    expect(adapter.sentTo(FEEDBACK)).toHaveLength(1);
+    first({ errno: 40002, msg: '反馈内容太长' });
     await flush();
-    expect(pop).toHaveBeenCalledTimes(2);
+    expect(close).not.toHaveBeenCalled();
+
+    adapter.ok(FEEDBACK, {});
+    state.onRightClick();
+    await flush();
+    expect(adapter.sentTo(FEEDBACK)).toHaveLength(2);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -73,7 +83,7 @@ describe('FeedBack', () => {
     await flush();
     expect(currentToast()?.message).toBe(toast);
     expect(state.text).toBe('播放卡顿');
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });
 

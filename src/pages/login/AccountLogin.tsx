@@ -1,13 +1,15 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOwnPage } from '../../util/OwnPage';
+import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
 import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
 import { AccountLoginState } from './AccountLoginState';
-import { usePageState } from '../../util/PageState';
 
 /** The password login page. */
 export function AccountLogin() {
-  const state = usePageState(() => new AccountLoginState());
+  const own = useOwnPage();
+  const state = usePageState(() => new AccountLoginState(own));
   return (
     <LoginFrame title="帐号登录">
       <LoginInput
@@ -18,8 +20,8 @@ export function AccountLogin() {
       <CommonLine />
       <LoginInput
         placeholder="密码"
+        // A secure field refuses copy and cut by itself; its menu keeps paste and select-all.
         secureTextEntry={state.hidden}
-        contextMenuHidden={state.hidden}
         textContentType="password"
         autoComplete="current-password"
         value={state.password}

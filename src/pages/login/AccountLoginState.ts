@@ -2,6 +2,7 @@ import { Global } from '../../common/Global';
 import { Images } from '../../common/images';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 import { completeLogin } from './LoginState';
 
@@ -11,6 +12,11 @@ export class AccountLoginState extends PageState {
   password = '';
   hidden = true;
   eyeImage = Images.account_login_eye_def;
+
+  /** `own`: the page's hold on its own route. */
+  constructor(private readonly own: OwnPage) {
+    super();
+  }
 
   onAccountChange(text: string): void {
     this.setState(() => (this.account = text));
@@ -33,6 +39,8 @@ export class AccountLoginState extends PageState {
 
   /** "登录": the texts go as typed, untrimmed. */
   onLogin(): void {
+    // A login on its way: the second tap neither checks nor sends again.
+    if (this.own.submitting) return;
     if (this.account.length === 0) return Global.showToastMsg('请输入手机号或邮箱');
     if (this.password.length === 0) return Global.showToastMsg('请输入密码');
     if (!this.agreed) return Global.showToastMsg('请先阅读条款和协议');
@@ -41,7 +49,7 @@ export class AccountLoginState extends PageState {
   }
 
   login(account: string, password: string): Promise<void> {
-    return completeLogin(() => LoginDao.login(account, { password }));
+    return completeLogin(this.own, () => LoginDao.login(account, { password }));
   }
 
   /** "注册" and "手机验证码登录": new accounts come only from the SMS login. */

@@ -1,21 +1,24 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { useOwnPage } from '../../util/OwnPage';
+import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
 import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
-import { LoginState } from './LoginState';
-import { usePageState } from '../../util/PageState';
+import { LoginState, PHONE_FIELD_LIMIT } from './LoginState';
 
 /** The mobile-code login page (also the way into WeChat and password login). */
 export function Login() {
-  const state = usePageState(() => new LoginState());
+  const own = useOwnPage();
+  const state = usePageState(() => new LoginState(own));
   return (
     <LoginFrame title="手机登录">
       <LoginInput
         placeholder="手机号"
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={11}
+        maxLength={PHONE_FIELD_LIMIT}
         value={state.phone}
         onChangeText={(t) => state.onPhoneChange(t)}
       />
@@ -33,7 +36,7 @@ export function Login() {
         }
       />
       <CommonLine />
-      <Text style={styles.note}>未注册或未绑定TVAO的手机号,将帮您注册新帐号</Text>
+      <Text style={styles.note}>未注册或未绑定TAVO的手机号,将帮您注册新帐号</Text>
       <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
       <LoginButton title="验证登录" onPress={() => state.onLogin()} />
       <View style={styles.links}>
@@ -58,9 +61,9 @@ export function Login() {
 
 const styles = StyleSheet.create({
   send: { fontSize: 14, marginLeft: 12 },
-  note: { marginTop: 14, fontSize: 12, color: '#999' },
+  note: { marginTop: 14, fontSize: 12, color: Colors.textSecondary },
   links: { marginTop: 18, flexDirection: 'row' },
   other: { marginTop: 64, alignItems: 'center' },
-  otherCaption: { fontSize: 13, color: '#999', marginBottom: 16 },
+  otherCaption: { fontSize: 13, color: Colors.textSecondary, marginBottom: 16 },
   wx: { width: 44, height: 44 },
 });

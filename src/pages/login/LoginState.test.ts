@@ -3,16 +3,21 @@ import { WeChat, type WXResponse } from '../../platform/wechat';
 import { currentToast } from '../../platform/toast';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { Log } from '../../util/Log';
+import { openAgreement } from '../../util/agreements';
 import { NavigatorUtil } from '../../util/NavigatorUtil';
+import { OwnPage } from '../../util/OwnPage';
 import { ZRCache } from '../../util/ZRCache';
 import { AccountLoginState } from './AccountLoginState';
-import { openAgreement } from '../../util/agreements';
 import { COUNTING_COLOR, ENABLED_COLOR, LoginState, SEND_LABEL } from './LoginState';
 
 const USER = { id: '9', nickname: '新用户', token: 'tk-9', expired_at: 4_000_000_000, follow_num: 0 };
 
+const KEY = 'Login-1';
+
 let adapter: ScriptedAdapter;
 let pop: jest.SpyInstance;
+let close: jest.SpyInstance;
+let isOpen: jest.SpyInstance;
 let replace: jest.SpyInstance;
 let push: jest.SpyInstance;
 
@@ -22,7 +27,10 @@ beforeEach(async () => {
   ZRCache.getInstance().remove(USER_MSG_SP_KEY);
   Global.user = undefined;
   adapter = new ScriptedAdapter().install();
+  // Closing pops whatever page is on top; a page closes its own route by key.
   pop = jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => {});
+  close = jest.spyOn(NavigatorUtil, 'close').mockImplementation(() => {});
+  isOpen = jest.spyOn(NavigatorUtil, 'isOpen').mockReturnValue(true);
   replace = jest.spyOn(NavigatorUtil, 'replace').mockResolvedValue(undefined);
   push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
   Log.clear();
@@ -34,13 +42,19 @@ afterEach(() => {
 });
 
 function started(fields: Partial<Pick<LoginState, 'phone' | 'code' | 'agreed'>> = {}): LoginState {
-  const state = new LoginState();
+  const state = new LoginState(new OwnPage(KEY));
   state.attach();
   Object.assign(state, fields);
   return state;
 }
 
 const toast = () => currentToast()?.message;
+
+/** The login page closed itself, by its own route, once; nothing else was closed. */
+function expectClosedItself() {
+  expect(close.mock.calls).toEqual([[KEY, undefined]]);
+  expect(pop).not.toHaveBeenCalled();
+}
 
 describe('LoginState checks', () => {
   it.each([
@@ -95,7 +109,24 @@ describe('LoginState checks', () => {
     });
     expect(JSON.parse(ZRCache.getInstance().get<string>(USER_MSG_SP_KEY)!)).toMatchObject(USER);
     expect(Global.user?.nickname).toBe('新用户');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expectClosedItself();
+  });
+
+  it('a second tap on "验证登录" while the login is on its way sends nothing', async () => {
+    const answer = adapter.hold('/app/passport/login');
+    const state = started({ phone: '13800000009', code: '1', agreed: true });
+    state.onLogin();
+    state.onLogin();
+    await flush();
+    expect(adapter.sentTo('/app/passport/login')).toHaveLength(1);
+    answer({ errno: 0, msg: 'ok', data: USER });
+    await flush();
+    expectClosedItself();
+    // Once answered, the page takes taps again (a refused login may be retried).
+    adapter.reply('/app/passport/login', { errno: 40101, msg: '验证码错误' });
+    state.onLogin();
+    await flush();
+    expect(adapter.sentTo('/app/passport/login')).toHaveLength(2);
   });
 
   it.each([
@@ -127,7 +158,7 @@ describe('LoginState checks', () => {
     expect(toast()).toBe(shown);
     expect(ZRCache.getInstance().get(USER_MSG_SP_KEY)).toBeUndefined();
     expect(Global.user).toBeUndefined();
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect([state.phone, state.code]).toEqual(['13800000009', '111111']);
   });
 });
@@ -243,7 +274,7 @@ describe('LoginState WeChat', () => {
     expect(adapter.sentTo('/app/wechat/login')[0].params).toEqual({ code: 'wx-1', platform: '3' });
     expect(JSON.parse(ZRCache.getInstance().get<string>(USER_MSG_SP_KEY)!)).toEqual(USER);
     expect(Global.user?.token).toBe('tk-9');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expectClosedItself();
     expect(Log.lines()).toContain('login:weixin-code:*** weixin-state:WX_LOGIN_STATE');
   });
 
@@ -265,9 +296,21 @@ describe('LoginState WeChat', () => {
     withWeChat(true);
     listener!(auth('wx-3'));
     await flush();
-    expect(replace).toHaveBeenCalledWith({ name: 'BindAccountPage', params: { mode: 2, ticket: 'tkt-1' } });
+    expectClosedItself();
+    expect(push).toHaveBeenCalledWith({ name: 'BindAccountPage', params: { mode: 2, ticket: 'tkt-1' } });
+    expect(replace).not.toHaveBeenCalled();
     expect(Global.user).toBeUndefined();
-    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a ticket that arrives after the login page has gone opens nothing', async () => {
+    const answer = adapter.hold('/app/wechat/login');
+    withWeChat(true);
+    listener!(auth('wx-3'));
+    await flush();
+    isOpen.mockReturnValue(false);
+    answer({ errno: 0, msg: 'ok', data: { ticket: 'tkt-1', user: null } });
+    await flush();
+    expect([push, replace, pop, close].map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
 
   it.each([
@@ -305,7 +348,7 @@ describe('LoginState WeChat', () => {
     expect(toast()).toBe(shown);
     expect(Log.lines().some((l) => l.startsWith('_wxLoginGetUserResult:'))).toBe(line);
     expect(ZRCache.getInstance().get(USER_MSG_SP_KEY)).toBeUndefined();
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('cancels the subscription on close', () => {
@@ -352,7 +395,7 @@ describe('LoginState links', () => {
 
 describe('AccountLoginState', () => {
   function filled(fields: Partial<Pick<AccountLoginState, 'account' | 'password' | 'agreed'>>) {
-    return Object.assign(new AccountLoginState(), fields);
+    return Object.assign(new AccountLoginState(new OwnPage(KEY)), fields);
   }
 
   it.each([
@@ -377,7 +420,19 @@ describe('AccountLoginState', () => {
       password: ' pw ',
     });
     expect(Global.user?.id).toBe('9');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expectClosedItself();
+  });
+
+  it('a second tap on "登录" while the login is on its way sends nothing', async () => {
+    const answer = adapter.hold('/app/passport/login');
+    const state = filled({ account: 'a@b.cn', password: 'pw', agreed: true });
+    state.onLogin();
+    state.onLogin();
+    await flush();
+    expect(adapter.sentTo('/app/passport/login')).toHaveLength(1);
+    answer({ errno: 0, msg: 'ok', data: USER });
+    await flush();
+    expectClosedItself();
   });
 
   it.each([
@@ -393,11 +448,11 @@ describe('AccountLoginState', () => {
     await flush();
     expect(toast()).toBe(shown);
     expect(Global.user).toBeUndefined();
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('flips the eye and back', () => {
-    const state = new AccountLoginState();
+    const state = new AccountLoginState(new OwnPage(KEY));
     const hiddenImage = state.eyeImage;
     state.toggleHidden();
     expect(state.hidden).toBe(false);
@@ -407,7 +462,7 @@ describe('AccountLoginState', () => {
   });
 
   it('replaces itself with the SMS login and opens the forgot-password flow on top', () => {
-    const state = new AccountLoginState();
+    const state = new AccountLoginState(new OwnPage(KEY));
     state.openSmsLogin();
     expect(replace).toHaveBeenCalledWith({ name: 'Login', params: {} });
     state.openForgotPassword();

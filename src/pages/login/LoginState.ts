@@ -1,3 +1,4 @@
+import { Colors } from '../../common/colors';
 import { Global, USER_MSG_SP_KEY, WX_INSTALLED_KEY } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { asJson, type Json } from '../../models/fields';
@@ -5,14 +6,18 @@ import { User, type UserResult } from '../../models/User';
 import { WeChat, type WXResponse } from '../../platform/wechat';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import type { OwnPage } from '../../util/OwnPage';
+import { PageState } from '../../util/PageState';
 import { REDACTED } from '../../util/redact';
 import { ZRCache } from '../../util/ZRCache';
-import { PageState } from '../../util/PageState';
 
 export const WX_LOGIN_STATE = 'WX_LOGIN_STATE';
 export const SEND_LABEL = '获取短信验证码';
-export const ENABLED_COLOR = '#1CB289';
-export const COUNTING_COLOR = '#B7BBE0';
+export const ENABLED_COLOR = Colors.brand;
+export const COUNTING_COLOR = Colors.counting;
+/** A mobile number has this many digits; the field holds more, so that a wrong one is seen. */
+export const MOBILE_LENGTH = 11;
+export const PHONE_FIELD_LIMIT = 20;
 export const COUNTDOWN_TICKS = 60;
 
 /** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
@@ -24,22 +29,26 @@ export async function saveUserInfoToSP(user: User | Json): Promise<void> {
 
 /**
  * Finishes a login by SMS code or password: a refusal shows its message, a failure
- * "网络错误", a success saves the user and closes the login page.
+ * "网络错误", a success saves the user and closes the login page `own`. One request at a
+ * time: while one is on its way, another tap sends nothing. The user is stored even when
+ * the page was closed meanwhile; only a page that is still open closes.
  */
-export async function completeLogin(request: () => Promise<UserResult>): Promise<void> {
-  try {
-    const result = await request();
-    if (result.errno !== 0) {
-      Global.showToastMsg(result.msg ?? '');
-      return;
+export async function completeLogin(own: OwnPage, request: () => Promise<UserResult>): Promise<void> {
+  await own.submit(async () => {
+    try {
+      const result = await request();
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      // A success without a user cannot log anybody in.
+      if (!result.data) throw new Error('login answer without a user');
+      await saveUserInfoToSP(result.data);
+      own.close();
+    } catch {
+      Global.showToastMsg('网络错误');
     }
-    // A success without a user cannot log anybody in.
-    if (!result.data) throw new Error('login answer without a user');
-    await saveUserInfoToSP(result.data);
-    NavigatorUtil.pop();
-  } catch {
-    Global.showToastMsg('网络错误');
-  }
+  });
 }
 
 function sameAnswer(a: WXResponse | undefined, b: WXResponse): boolean {
@@ -63,7 +72,8 @@ export class LoginState extends PageState {
   private wxSubscription?: () => void;
   private lastAnswer?: WXResponse;
 
-  constructor() {
+  /** `own`: the login page's hold on its own route. */
+  constructor(private readonly own: OwnPage) {
     super();
     this.wxInstalled = ZRCache.getInstance().get<boolean>(WX_INSTALLED_KEY) === true;
   }
@@ -102,7 +112,7 @@ export class LoginState extends PageState {
   /** The send-code button. */
   onSendCode(): void {
     if (this.counting) return;
-    if (this.phone.length === 11) {
+    if (this.phone.length === MOBILE_LENGTH) {
       Global.showToastMsg('获取中...');
       void this.getMobileSms(this.phone);
     } else {
@@ -143,9 +153,11 @@ export class LoginState extends PageState {
 
   /** "验证登录". */
   onLogin(): void {
+    // A login on its way: the second tap neither checks nor sends again.
+    if (this.own.submitting) return;
     const phone = this.phone;
     if (phone.length === 0) return Global.showToastMsg('请输入手机号');
-    if (phone.length !== 11) return Global.showToastMsg('请输入正确的手机号');
+    if (phone.length !== MOBILE_LENGTH) return Global.showToastMsg('请输入正确的手机号');
     if (this.code.length === 0) return Global.showToastMsg('请输入验证码');
     if (!this.agreed) return Global.showToastMsg('请先阅读条款和协议');
     Global.showToastMsg('登录中...');
@@ -153,7 +165,7 @@ export class LoginState extends PageState {
   }
 
   register(phone: string, code: string): Promise<void> {
-    return completeLogin(() => LoginDao.login(phone, { sms: code }));
+    return completeLogin(this.own, () => LoginDao.login(phone, { sms: code }));
   }
 
   /** "账号登录": the password login takes this page's place. */
@@ -186,26 +198,39 @@ export class LoginState extends PageState {
     void this.wxLoginGetUserResult(response.code ?? '');
   }
 
+  /** One exchange at a time, like the other logins of this page. */
   async wxLoginGetUserResult(code: string): Promise<void> {
-    try {
-      const body = await LoginDao.wxLogin(code);
-      if (body.errno !== 0) {
-        Global.showToastMsg(typeof body.msg === 'string' ? body.msg : '');
-        return;
+    await this.own.submit(async () => {
+      try {
+        const body = await LoginDao.wxLogin(code);
+        if (body.errno !== 0) {
+          Global.showToastMsg(typeof body.msg === 'string' ? body.msg : '');
+          return;
+        }
+        const data = asJson(body.data, 'data');
+        const ticket = data.ticket;
+        if (typeof ticket === 'string' && ticket !== '') {
+          this.openBinding(ticket);
+          return;
+        }
+        const user = asJson(data.user, 'user');
+        // Refuse an answer that would not load as a user before anything is stored.
+        User.fromJson(user);
+        await saveUserInfoToSP(user);
+        this.own.close();
+      } catch (e) {
+        debugPrint(`_wxLoginGetUserResult:${String(e)}`);
       }
-      const data = asJson(body.data, 'data');
-      const ticket = data.ticket;
-      if (typeof ticket === 'string' && ticket !== '') {
-        void NavigatorUtil.replace(page('BindAccountPage', { mode: 2, ticket }));
-        return;
-      }
-      const user = asJson(data.user, 'user');
-      // Refuse an answer that would not load as a user before anything is stored.
-      User.fromJson(user);
-      await saveUserInfoToSP(user);
-      NavigatorUtil.pop();
-    } catch (e) {
-      debugPrint(`_wxLoginGetUserResult:${String(e)}`);
-    }
+    });
+  }
+
+  /**
+   * The binding takes the login page's place, and only while that page is open: after the
+   * user has left it, the answer must not replace whatever page is on top.
+   */
+  private openBinding(ticket: string): void {
+    if (!this.own.isOpen) return;
+    this.own.close();
+    void NavigatorUtil.push(page('BindAccountPage', { mode: 2, ticket }));
   }
 }

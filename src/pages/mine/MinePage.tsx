@@ -8,9 +8,15 @@ import { MineMenuItem } from '../../widget/mine/MineMenuItem';
 import { useBasePageState } from '../BasePageState';
 import { MinePageState } from './MinePageState';
 
-/** The "我" tab. */
-export function MinePage() {
-  const state = useBasePageState(() => new MinePageState());
+export interface MinePageProps {
+  /**
+   * Whether the tab draws its contents. The shell creates the tab with itself, so that it
+   * refreshes from the start and on every return, and lets it draw once it is first shown.
+   */
+  drawn?: boolean;
+}
+
+function MineBody({ state }: { state: MinePageState }) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -37,7 +43,19 @@ export function MinePage() {
   );
 }
 
+/** The "我" tab. */
+export function MinePage({ drawn = true }: MinePageProps) {
+  const state = useBasePageState(() => new MinePageState());
+  return drawn ? <MineBody state={state} /> : null;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGrey },
-  menu: { marginTop: 12, marginHorizontal: 12, backgroundColor: '#fff', borderRadius: 8, paddingVertical: 4 },
+  menu: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    backgroundColor: Colors.background,
+    borderRadius: 8,
+    paddingVertical: 4,
+  },
 });

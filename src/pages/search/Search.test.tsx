@@ -5,16 +5,17 @@ import { Colors } from '../../common/colors';
 import { SearchItem } from '../../models/SearchResult';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { SearchListItem } from '../../widget/search/SearchListItem';
-import { hasResult, noResult } from './Search';
+import { HasResult, NoResult } from './Search';
+import { OwnPage } from '../../util/OwnPage';
 import { SearchState } from './SearchState';
 
 function stateWith(fields: Partial<SearchState>): SearchState {
-  return Object.assign(new SearchState(), fields);
+  return Object.assign(new SearchState(new OwnPage('search-1')), fields);
 }
 
 describe('result header', () => {
   it('reads as one line of five pieces, with the query and the total in the brand green', () => {
-    render(hasResult(stateWith({ query: 'AI', total: 5 })));
+    render(<HasResult state={stateWith({ query: 'AI', total: 5 })} />);
     const line = screen.getByTestId('search-header');
     expect(line).toHaveTextContent('搜索"AI",共找到约5个视频', { exact: true });
     const color = (t: string) => StyleSheet.flatten(screen.getByText(t, { exact: true }).props.style).color;
@@ -23,9 +24,17 @@ describe('result header', () => {
   });
 
   it('shows the no-result view only once suggestions have taken over', () => {
-    const { rerender } = render(<View>{noResult(stateWith({ searchMode: true }))}</View>);
+    const { rerender } = render(
+      <View>
+        <NoResult state={stateWith({ searchMode: true })} />
+      </View>,
+    );
     expect(screen.queryByText('没有找到相关搜索的视频')).toBeNull();
-    rerender(<View>{noResult(stateWith({ searchMode: false }))}</View>);
+    rerender(
+      <View>
+        <NoResult state={stateWith({ searchMode: false })} />
+      </View>,
+    );
     expect(screen.getByText('没有找到相关搜索的视频')).toBeTruthy();
   });
 });

@@ -1,12 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import {
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
@@ -14,14 +7,15 @@ import { Images } from '../../common/images';
 import { SEARCH_ITEM_SUGGEST_HEADING, type SearchItem } from '../../models/SearchResult';
 import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
 import { SearchListItem } from '../../widget/search/SearchListItem';
+import { useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { SearchState } from './SearchState';
 
 /** Row 0 of the list: the result header or the no-result view. */
 const HEADER_ROW = 'header';
-type Row = typeof HEADER_ROW | SearchItem;
+type ListRow = typeof HEADER_ROW | SearchItem;
 
-export function appBar(state: SearchState) {
+function AppBar({ state }: { state: SearchState }) {
   return (
     <SearchBar
       searchBarType={SearchBarType.normal}
@@ -34,7 +28,7 @@ export function appBar(state: SearchState) {
 }
 
 /** One line: 搜索"<query>",共找到约<total>个视频, the query and the total in the brand green. */
-export function hasResult(state: SearchState) {
+export function HasResult({ state }: { state: SearchState }) {
   return (
     <View style={styles.header}>
       <Text style={styles.headerText} testID="search-header">
@@ -48,7 +42,7 @@ export function hasResult(state: SearchState) {
   );
 }
 
-export function noResult(state: SearchState) {
+export function NoResult({ state }: { state: SearchState }) {
   if (state.searchMode) return null;
   return (
     <View style={styles.noResult} testID="search-no-result">
@@ -58,7 +52,7 @@ export function noResult(state: SearchState) {
   );
 }
 
-export function searchSuggestWidget(state: SearchState) {
+function SearchSuggestWidget({ state }: { state: SearchState }) {
   if (state.searchMode) return null;
   return (
     <View style={styles.suggestHeading}>
@@ -69,33 +63,29 @@ export function searchSuggestWidget(state: SearchState) {
   );
 }
 
-function renderRow(state: SearchState, { item }: ListRenderItemInfo<Row>) {
-  if (item === HEADER_ROW) return state.total < 1 ? noResult(state) : hasResult(state);
-  if (item.dataType === SEARCH_ITEM_SUGGEST_HEADING) return searchSuggestWidget(state);
+function SearchRow({ state, item }: { state: SearchState; item: ListRow }) {
+  if (item === HEADER_ROW) return state.total < 1 ? <NoResult state={state} /> : <HasResult state={state} />;
+  if (item.dataType === SEARCH_ITEM_SUGGEST_HEADING) return <SearchSuggestWidget state={state} />;
   return <SearchListItem item={item} />;
 }
 
-function rowType(item: Row): string {
+function rowType(item: ListRow): string {
   if (item === HEADER_ROW) return 'header';
   return item.dataType === SEARCH_ITEM_SUGGEST_HEADING ? 'heading' : 'video';
 }
 
-export function getListView(state: SearchState) {
-  const rows: Row[] = [HEADER_ROW, ...state.searchList];
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const n = e.nativeEvent;
-    state.scrollController.update(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
-  };
+function ListView({ state }: { state: SearchState }) {
+  const rows: ListRow[] = [HEADER_ROW, ...state.searchList];
   return (
     <FlashList
       testID="search-list"
       data={rows}
       extraData={state.getSnapshot()}
-      renderItem={(info) => renderRow(state, info)}
+      renderItem={({ item }) => <SearchRow state={state} item={item} />}
       getItemType={rowType}
       keyExtractor={(_, index) => String(index)}
       drawDistance={600}
-      onScroll={onScroll}
+      onScroll={state.scrollController.onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -108,18 +98,19 @@ export function getListView(state: SearchState) {
 
 /** The keyword search screen. */
 export function Search() {
-  const state = usePageState(() => new SearchState());
+  const own = useOwnPage();
+  const state = usePageState(() => new SearchState(own));
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {appBar(state)}
-      {getListView(state)}
+      <AppBar state={state} />
+      <ListView state={state} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
   headerText: { fontSize: 13, lineHeight: 18, color: Colors.textSecondary },

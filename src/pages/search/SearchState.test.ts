@@ -2,6 +2,7 @@ import { Global } from '../../common/Global';
 import { SEARCH_ITEM_SUGGEST_HEADING } from '../../models/SearchResult';
 import { currentToast } from '../../platform/toast';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
+import { OwnPage } from '../../util/OwnPage';
 import { SearchState } from './SearchState';
 
 const SEARCH = '/app/index/search';
@@ -36,7 +37,7 @@ beforeEach(() => {
   adapter = new ScriptedAdapter().install();
   uncaught = jest.fn();
   Global.onUncaught = uncaught;
-  state = new SearchState();
+  state = new SearchState(new OwnPage('search-1'));
   state.attach();
 });
 

@@ -1,7 +1,7 @@
 import { Global } from '../../common/Global';
 import { SearchDao } from '../../http/dao/SearchDao';
 import { SearchItem } from '../../models/SearchResult';
-import { NavigatorUtil } from '../../util/NavigatorUtil';
+import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 import { ScrollController } from '../../util/ScrollController';
 
@@ -23,6 +23,11 @@ export class SearchState extends PageState {
   suggestPage = 0;
   total = 0;
 
+  /** `own`: the screen's hold on its own route. */
+  constructor(private readonly own: OwnPage) {
+    super();
+  }
+
   override initState(): void {
     this.scrollController.addListener(this.onScroll);
   }
@@ -31,8 +36,9 @@ export class SearchState extends PageState {
     this.scrollController.removeListener(this.onScroll);
   }
 
+  /** The back arrow closes this screen only, even when a second tap comes while it leaves. */
   onBack = (): void => {
-    NavigatorUtil.pop();
+    this.own.close();
   };
 
   /** "搜索": a new search from the start. */

@@ -74,4 +74,18 @@ describe('TopicDetailPage', () => {
     expect(await screen.findByText('视频1')).toBeTruthy();
     expect(screen.queryByTestId('topic-cover')).toBeNull();
   });
+
+  it('shown for another topic, loads that one and drops the answer for the first', async () => {
+    const first = adapter.hold('/app/index/classInfo');
+    adapter.ok('/app/index/classInfo', { ...topic(1), id: 18, title: '工业软件' });
+    const { rerender } = render(<TopicDetailPage id="17" type={2} />);
+    await act(() => flush());
+    rerender(<TopicDetailPage id="18" type={2} />);
+    await act(() => flush());
+    expect(await screen.findByText('工业软件')).toBeTruthy();
+    first({ errno: 0, msg: 'ok', data: topic(1) });
+    await act(() => flush());
+    expect(adapter.sentTo('/app/index/classInfo').map((r) => r.params.id)).toEqual(['17', '18']);
+    expect(screen.queryByText('芯片设计')).toBeNull();
+  });
 });

@@ -2,11 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import type { HomeDiscoverVideoModel } from '../../models/HomeModels';
-import { cachedImage } from '../../util/viewHelpers';
+import { usePageState } from '../../util/PageState';
+import { CachedImage } from '../../util/viewHelpers';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { VideoItemView } from '../../widget/feed/VideoItemView';
-import { usePageState } from '../../util/PageState';
 import { type TopicDetailPageProps, TopicDetailPageState } from './TopicDetailPageState';
 
 export type { TopicDetailPageProps } from './TopicDetailPageState';
@@ -33,7 +34,7 @@ const GridCell = memo(function GridCell({ model, index }: { model: HomeDiscoverV
 
 /** One topic: its title in the bar, its cover, and all its videos in two columns. */
 export function TopicDetailPage(props: TopicDetailPageProps) {
-  const state = usePageState(() => new TopicDetailPageState(props));
+  const state = usePageState((p: TopicDetailPageProps) => new TopicDetailPageState(p), props);
   const { width } = useWindowDimensions();
   const topic = state.topicModel;
   const renderItem = useCallback(
@@ -53,7 +54,9 @@ export function TopicDetailPage(props: TopicDetailPageProps) {
           keyExtractor={(v, i) => `${i}-${v.id}`}
           ListHeaderComponent={
             topic.cover ? (
-              <View testID="topic-cover">{cachedImage(topic.cover, width, COVER_HEIGHT)}</View>
+              <View testID="topic-cover">
+                <CachedImage url={topic.cover} width={width} height={COVER_HEIGHT} />
+              </View>
             ) : null
           }
           ListFooterComponent={<View style={styles.bottom} />}
@@ -66,7 +69,7 @@ export function TopicDetailPage(props: TopicDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   cell: { width: '100%', aspectRatio: 1, paddingTop: 8 },
   bottom: { height: 24 },
 });

@@ -10,28 +10,47 @@ export interface TopicDetailPageProps {
   type?: number | string;
 }
 
-export class TopicDetailPageState extends PageState {
-  readonly id: string;
-  readonly type: number | undefined;
+function typeOf(props: TopicDetailPageProps): number | undefined {
+  const type = typeof props.type === 'string' ? Number(props.type) : props.type;
+  return type !== undefined && Number.isInteger(type) ? type : undefined;
+}
+
+export class TopicDetailPageState extends PageState<TopicDetailPageProps> {
+  id: string;
+  type: number | undefined;
   topicModel?: HomeDiscoverModel;
 
   constructor(props: TopicDetailPageProps) {
     super();
     this.id = String(props.id);
-    const type = typeof props.type === 'string' ? Number(props.type) : props.type;
-    this.type = type !== undefined && Number.isInteger(type) ? type : undefined;
+    this.type = typeOf(props);
   }
 
   override initState(): void {
     void this.loadTopicDetailViewList();
   }
 
+  /** The same page shown for another topic (a new address): that topic replaces this one. */
+  override didUpdateWidget(props: TopicDetailPageProps): void {
+    const id = String(props.id);
+    const type = typeOf(props);
+    if (id === this.id && type === this.type) return;
+    this.setState(() => {
+      this.id = id;
+      this.type = type;
+      this.topicModel = undefined;
+    });
+    void this.loadTopicDetailViewList();
+  }
+
   /** Loads the topic once; a failure leaves the page empty below its bar. */
   async loadTopicDetailViewList(): Promise<void> {
+    const id = this.id;
     try {
-      const model = await TopicDetailDao.topicDetailViewModelFetch(this.id, this.type);
+      const model = await TopicDetailDao.topicDetailViewModelFetch(id, this.type);
       debugPrint(textForm(model.toJson()));
-      if (!this.mounted) return;
+      // Gone, or showing another topic by now.
+      if (!this.mounted || id !== this.id) return;
       this.setState(() => {
         this.topicModel = model;
       });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { WebFrame } from '../../platform/WebFrame';
 import { isWebAddress } from '../../util/webAddress';
 import { CommonAppBar } from '../../widget/CommonAppBar';
@@ -10,14 +11,21 @@ export interface CommonWebViewProps {
   url: string;
 }
 
-export class CommonWebViewState extends BasePageState {
-  readonly title: string;
-  readonly url: string;
+export class CommonWebViewState extends BasePageState<CommonWebViewProps> {
+  title: string;
+  url: string;
 
   constructor(props: CommonWebViewProps) {
     super();
     this.title = props.title;
     this.url = props.url;
+  }
+
+  override didUpdateWidget(props: CommonWebViewProps): void {
+    this.setState(() => {
+      this.title = props.title;
+      this.url = props.url;
+    });
   }
 
   /** The address the frame loads: http and https only (a javascript: address would run in our page). */
@@ -28,7 +36,7 @@ export class CommonWebViewState extends BasePageState {
 
 /** A web page under a top bar with its title. */
 export function CommonWebView(props: CommonWebViewProps) {
-  const state = useBasePageState(() => new CommonWebViewState(props));
+  const state = useBasePageState((p: CommonWebViewProps) => new CommonWebViewState(p), props);
   return (
     <View style={styles.page}>
       <CommonAppBar title={state.title} />
@@ -40,6 +48,6 @@ export function CommonWebView(props: CommonWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
 });

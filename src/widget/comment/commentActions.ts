@@ -17,7 +17,10 @@ export type BlockUser = (uid: string) => void;
 export async function showMyDialog(item: VideoCommentItem, block: BlockUser): Promise<void> {
   const action = await showConfirmDialog({
     content: BLACKLIST_CONFIRM_TEXT,
-    actions: [{ label: '取消' }, { label: '确定', color: Colors.brand }],
+    actions: [
+      { label: '取消', color: Colors.textSecondary },
+      { label: '确定', color: Colors.brand },
+    ],
   });
   if (action === '确定') block(String(item.uid));
 }

@@ -35,7 +35,7 @@ export function showActionSheet(items: readonly string[]): Promise<string | unde
 }
 
 const styles = StyleSheet.create({
-  row: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  row: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   pressed: { backgroundColor: Colors.pageGrey },
   text: { fontSize: 16, color: Colors.text },
 });

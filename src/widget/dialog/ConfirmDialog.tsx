@@ -6,6 +6,7 @@ import { ModalPopup } from './ModalPopup';
 
 export interface DialogAction {
   label: string;
+  /** A colour of the app's palette; plain text colour when absent. */
   color?: string;
   bold?: boolean;
 }
@@ -17,7 +18,7 @@ export interface ConfirmDialogProps {
   onAction: (label: string) => void;
 }
 
-/** An alert in the iOS style: title and content over a row of actions. */
+/** An alert: title and content over a row of actions, in the app's own colours. */
 export function ConfirmDialog({ title, content, actions, onAction }: ConfirmDialogProps) {
   return (
     <View style={styles.box} accessibilityRole="alert" testID="confirm-dialog">
@@ -34,7 +35,9 @@ export function ConfirmDialog({ title, content, actions, onAction }: ConfirmDial
               style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
               onPress={() => onAction(a.label)}
             >
-              <Text style={[styles.actionText, { color: a.color ?? '#007AFF' }, a.bold ? styles.bold : null]}>
+              <Text
+                style={[styles.actionText, { color: a.color ?? Colors.text }, a.bold ? styles.bold : null]}
+              >
                 {a.label}
               </Text>
             </Pressable>
@@ -67,14 +70,14 @@ export function showConfirmDialog({
 const HAIRLINE = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: Colors.background, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000', marginBottom: 6 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: Colors.textStrong, marginBottom: 6 },
   content: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: Colors.text },
-  actions: { flexDirection: 'row', borderTopWidth: HAIRLINE, borderTopColor: '#C8C7CC' },
+  actions: { flexDirection: 'row', borderTopWidth: HAIRLINE, borderTopColor: Colors.line },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#E5E5EA' },
-  divider: { width: HAIRLINE, backgroundColor: '#C8C7CC' },
+  pressed: { backgroundColor: Colors.pressed },
+  divider: { width: HAIRLINE, backgroundColor: Colors.line },
   actionText: { fontSize: 17 },
   bold: { fontWeight: '600' },
 });

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey, NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { Colors } from '../../common/colors';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { useOwnPage } from '../../util/OwnPage';
 
 /** Closes the popup that handed it out, yielding `result` to whoever opened it. */
 export type PopupClose = (result?: string) => void;
@@ -18,20 +20,11 @@ interface Popup extends PopupOptions {
   build: (close: PopupClose) => ReactNode;
 }
 
-const BARRIER = 'rgba(0,0,0,0.54)';
 const SHEET_MS = 250;
 const DIALOG_MS = 150;
 
 const popups = new Map<string, Popup>();
 let seq = 0;
-
-/** The route is on top only while it is the current one; a late second tap must not close the page below. */
-function closeIfOnTop(popupId: string, result?: string): void {
-  const params = navigatorKey.isReady()
-    ? (navigatorKey.getCurrentRoute()?.params as { popupId?: string } | undefined)
-    : undefined;
-  if (params?.popupId === popupId) NavigatorUtil.pop(result);
-}
 
 export const ModalPopup = {
   /**
@@ -53,6 +46,7 @@ export const ModalPopup = {
 /** The popup route's page. */
 export function ModalPopupPage({ popupId }: { popupId: string }) {
   const popup = popups.get(popupId);
+  const own = useOwnPage();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const sheet = popup?.kind !== 'dialog';
@@ -64,7 +58,8 @@ export function ModalPopupPage({ popupId }: { popupId: string }) {
       useNativeDriver: false,
     }).start();
   }, [progress, sheet]);
-  const close: PopupClose = (result) => closeIfOnTop(popupId, result);
+  // Only this popup's route: a late second tap must not close the page below.
+  const close: PopupClose = (result) => own.close(result);
   // Reached by an address without its content (a reload): nothing to show, any tap leaves.
   const dismissible = popup ? popup.barrierDismissible !== false : true;
   const moved = sheet
@@ -72,7 +67,9 @@ export function ModalPopupPage({ popupId }: { popupId: string }) {
     : { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }] };
   return (
     <View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: progress }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: Colors.barrier, opacity: progress }]}
+      >
         <Pressable
           style={styles.fill}
           accessibilityLabel="关闭"
@@ -97,5 +94,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
-  sheet: { alignSelf: 'stretch', backgroundColor: '#fff' },
+  sheet: { alignSelf: 'stretch', backgroundColor: Colors.background },
 });

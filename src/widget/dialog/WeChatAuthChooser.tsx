@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../common/colors';
 import { backendOrigin, Config } from '../../common/Config';
 import { WeChat } from '../../platform/wechat';
+import { PageState, usePageState } from '../../util/PageState';
 
 /** A development authorisation code of the sandbox backend. */
 export interface DevWeChatCode {
@@ -25,64 +26,98 @@ export async function fetchDevWeChatCodes(): Promise<DevWeChatCode[]> {
     .map((c) => ({ code: c.code, description: typeof c.description === 'string' ? c.description : '' }));
 }
 
-interface Pending {
-  resolve: (code: string | undefined) => void;
+type Codes = { kind: 'loading' } | { kind: 'ready'; codes: DevWeChatCode[] } | { kind: 'failed' };
+
+export interface WeChatAuthChooserProps {
+  loadCodes?: () => Promise<DevWeChatCode[]>;
 }
 
-type Codes = { kind: 'loading' } | { kind: 'ready'; codes: DevWeChatCode[] } | { kind: 'failed' };
+/** The open request, if any, and the codes it offers. */
+export class WeChatAuthChooserState extends PageState<WeChatAuthChooserProps> {
+  /** Answers the open request: a code, or undefined for a cancel. */
+  pending?: (code: string | undefined) => void;
+  codes: Codes = { kind: 'loading' };
+  private loadCodes: () => Promise<DevWeChatCode[]>;
+
+  constructor(props: WeChatAuthChooserProps) {
+    super();
+    this.loadCodes = props.loadCodes ?? fetchDevWeChatCodes;
+  }
+
+  override initState(): void {
+    if (Config.releaseMode) return;
+    WeChat.setAuthChooser(() => this.ask());
+  }
+
+  override dispose(): void {
+    if (Config.releaseMode) return;
+    WeChat.setAuthChooser(undefined);
+    this.pending?.(undefined);
+  }
+
+  override didUpdateWidget(props: WeChatAuthChooserProps): void {
+    this.loadCodes = props.loadCodes ?? fetchDevWeChatCodes;
+  }
+
+  private ask(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      // A new request replaces one still open, which counts as cancelled.
+      this.pending?.(undefined);
+      const answer = (code: string | undefined) => {
+        if (this.pending !== answer) return;
+        this.setState(() => (this.pending = undefined));
+        resolve(code);
+      };
+      this.setState(() => {
+        this.pending = answer;
+        this.codes = { kind: 'loading' };
+      });
+      this.loadCodes().then(
+        (codes) => {
+          if (this.pending === answer) this.setState(() => (this.codes = { kind: 'ready', codes }));
+        },
+        () => {
+          if (this.pending === answer) this.setState(() => (this.codes = { kind: 'failed' }));
+        },
+      );
+    });
+  }
+
+  readonly pick = (code: string | undefined): void => this.pending?.(code);
+}
+
+function CodeList({ state }: { state: WeChatAuthChooserState }) {
+  const codes = state.codes;
+  if (codes.kind === 'loading') return <ActivityIndicator style={styles.status} color={Colors.brand} />;
+  if (codes.kind === 'failed') return <Text style={styles.status}>无法读取开发用授权码</Text>;
+  return codes.codes.map((c) => (
+    <Pressable
+      key={c.code}
+      accessibilityRole="menuitem"
+      accessibilityLabel={c.code}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => state.pick(c.code)}
+    >
+      <Text style={styles.code}>{c.code}</Text>
+      <Text style={styles.description} numberOfLines={2}>
+        {c.description}
+      </Text>
+    </Pressable>
+  ));
+}
 
 /**
  * Builds without the WeChat SDK answer an authorisation request through this sheet: it
  * lists the backend's development codes, and the one picked comes back as WeChat's answer.
  * Rendered once near the root; inert in release builds.
  */
-export function WeChatAuthChooserHost({
-  loadCodes = fetchDevWeChatCodes,
-}: {
-  loadCodes?: () => Promise<DevWeChatCode[]>;
-}) {
-  const [pending, setPending] = useState<Pending | null>(null);
-  const [codes, setCodes] = useState<Codes>({ kind: 'loading' });
+export function WeChatAuthChooserHost(props: WeChatAuthChooserProps) {
+  const state = usePageState((p: WeChatAuthChooserProps) => new WeChatAuthChooserState(p), props);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (Config.releaseMode) return undefined;
-    let open: Pending | null = null;
-    WeChat.setAuthChooser(
-      () =>
-        new Promise<string | undefined>((resolve) => {
-          // A new request replaces one still open, which counts as cancelled.
-          open?.resolve(undefined);
-          const entry: Pending = {
-            resolve: (code) => {
-              if (open === entry) open = null;
-              setPending((p) => (p === entry ? null : p));
-              resolve(code);
-            },
-          };
-          open = entry;
-          setCodes({ kind: 'loading' });
-          setPending(entry);
-          loadCodes().then(
-            (list) => setCodes({ kind: 'ready', codes: list }),
-            () => setCodes({ kind: 'failed' }),
-          );
-        }),
-    );
-    return () => {
-      WeChat.setAuthChooser(undefined);
-      open?.resolve(undefined);
-    };
-  }, [loadCodes]);
-
-  if (!pending) return null;
+  if (!state.pending) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={styles.barrier}
-        accessibilityLabel="取消授权"
-        onPress={() => pending.resolve(undefined)}
-      />
+      <Pressable style={styles.barrier} accessibilityLabel="取消授权" onPress={() => state.pick(undefined)} />
       <View
         style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
         accessibilityRole="menu"
@@ -91,29 +126,12 @@ export function WeChatAuthChooserHost({
         <Text style={styles.title}>模拟微信授权</Text>
         <Text style={styles.subtitle}>开发版本没有微信 SDK，请选择一个开发用授权码</Text>
         <ScrollView style={styles.list}>
-          {codes.kind === 'loading' ? <ActivityIndicator style={styles.status} color="#1CB289" /> : null}
-          {codes.kind === 'failed' ? <Text style={styles.status}>无法读取开发用授权码</Text> : null}
-          {codes.kind === 'ready'
-            ? codes.codes.map((c) => (
-                <Pressable
-                  key={c.code}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={c.code}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                  onPress={() => pending.resolve(c.code)}
-                >
-                  <Text style={styles.code}>{c.code}</Text>
-                  <Text style={styles.description} numberOfLines={2}>
-                    {c.description}
-                  </Text>
-                </Pressable>
-              ))
-            : null}
+          <CodeList state={state} />
         </ScrollView>
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          onPress={() => pending.resolve(undefined)}
+          onPress={() => state.pick(undefined)}
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
@@ -123,33 +141,39 @@ export function WeChatAuthChooserHost({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  barrier: { flex: 1, backgroundColor: Colors.barrier },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 16,
     maxHeight: '70%',
   },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#222' },
-  subtitle: { textAlign: 'center', marginTop: 4, fontSize: 12, color: '#999', paddingHorizontal: 16 },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: Colors.textStrong },
+  subtitle: {
+    textAlign: 'center',
+    marginTop: 4,
+    fontSize: 12,
+    color: Colors.textSecondary,
+    paddingHorizontal: 16,
+  },
   list: { marginTop: 8 },
-  status: { padding: 24, textAlign: 'center', color: '#999' },
+  status: { padding: 24, textAlign: 'center', color: Colors.textSecondary },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEE',
+    borderTopColor: Colors.line,
   },
-  pressed: { backgroundColor: '#F5F5F7' },
-  code: { fontSize: 15, color: '#1CB289', fontFamily: 'monospace' },
-  description: { marginTop: 2, fontSize: 12, color: '#666' },
+  pressed: { backgroundColor: Colors.pressed },
+  code: { fontSize: 15, color: Colors.brand, fontFamily: 'monospace' },
+  description: { marginTop: 2, fontSize: 12, color: Colors.textBody },
   cancel: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 6,
-    borderTopColor: '#F5F5F5',
+    borderTopColor: Colors.pageGrey,
   },
-  cancelText: { fontSize: 16, color: '#333' },
+  cancelText: { fontSize: 16, color: Colors.text },
 });

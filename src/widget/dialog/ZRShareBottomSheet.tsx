@@ -19,29 +19,37 @@ export interface ZRShareBottomSheetProps {
 }
 
 /** The share sheet: one row of targets on light grey, and "取 消" under it. */
+function ShareTarget({
+  target,
+  onItemTap,
+  onClose,
+}: { target: string } & Omit<ZRShareBottomSheetProps, 'items'>) {
+  const known = SHARE_TARGETS[target];
+  if (!known) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={known.label}
+      style={styles.item}
+      onPress={() => {
+        onItemTap(target);
+        onClose();
+      }}
+    >
+      <Image source={known.image} style={styles.image} />
+      <Text style={styles.label}>{known.label}</Text>
+    </Pressable>
+  );
+}
+
 export function ZRShareBottomSheet({ items, onItemTap, onClose }: ZRShareBottomSheetProps) {
-  const itemView = (target: string) => {
-    const known = SHARE_TARGETS[target];
-    if (!known) return null;
-    return (
-      <Pressable
-        key={target}
-        accessibilityRole="button"
-        accessibilityLabel={known.label}
-        style={styles.item}
-        onPress={() => {
-          onItemTap(target);
-          onClose();
-        }}
-      >
-        <Image source={known.image} style={styles.image} />
-        <Text style={styles.label}>{known.label}</Text>
-      </Pressable>
-    );
-  };
   return (
     <View testID="share-sheet">
-      <View style={styles.targets}>{items.map(itemView)}</View>
+      <View style={styles.targets}>
+        {items.map((target) => (
+          <ShareTarget key={target} target={target} onItemTap={onItemTap} onClose={onClose} />
+        ))}
+      </View>
       <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
         <Text style={styles.cancelText}>取 消</Text>
       </Pressable>
@@ -60,7 +68,7 @@ const styles = StyleSheet.create({
   item: { width: 80, alignItems: 'center' },
   image: { width: 50, height: 50 },
   label: { marginTop: 8, fontSize: 12, color: Colors.text },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  cancel: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   cancelText: { fontSize: 16, color: Colors.text },
 });
 

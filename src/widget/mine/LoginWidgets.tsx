@@ -32,7 +32,7 @@ export function LoginInput({ right, ...props }: TextInputProps & { right?: React
     <View style={styles.inputRow}>
       <TextInput
         style={styles.input}
-        placeholderTextColor="#B7BBC8"
+        placeholderTextColor={Colors.hint}
         underlineColorAndroid="transparent"
         autoCorrect={false}
         autoCapitalize="none"
@@ -58,16 +58,27 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
       >
         {agreed ? <Text style={styles.tick}>✓</Text> : null}
       </Pressable>
-      <Text style={styles.agreementText}>
-        <Text onPress={onToggle}>阅读并同意</Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => openAgreement('terms')}>
+      {/* Pieces that wrap as wholes: a title never breaks inside its 《》. */}
+      <View style={styles.agreementText}>
+        <Text style={styles.agreementPiece} onPress={onToggle}>
+          阅读并同意
+        </Text>
+        <Text
+          style={[styles.agreementPiece, styles.link]}
+          accessibilityRole="link"
+          onPress={() => openAgreement('terms')}
+        >
           《TAVO用户服务条款》
         </Text>
-        和
-        <Text style={styles.link} accessibilityRole="link" onPress={() => openAgreement('privacy')}>
+        <Text style={styles.agreementPiece}>和</Text>
+        <Text
+          style={[styles.agreementPiece, styles.link]}
+          accessibilityRole="link"
+          onPress={() => openAgreement('privacy')}
+        >
           《TAVO用户隐私政策》
         </Text>
-      </Text>
+      </View>
     </View>
   );
 }
@@ -103,13 +114,21 @@ export function LoginLink({ title, onPress }: { title: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingHorizontal: 30 },
   closeRow: { height: 44, justifyContent: 'center', marginLeft: -14 },
-  title: { marginTop: 24, marginBottom: 28, fontSize: 24, fontWeight: 'bold', color: '#222' },
+  title: { marginTop: 24, marginBottom: 28, fontSize: 24, fontWeight: 'bold', color: Colors.textStrong },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: 54 },
-  input: { flex: 1, height: 54, fontSize: 16, color: '#222', padding: 0, outlineStyle: 'none' } as object,
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  input: {
+    flex: 1,
+    height: 54,
+    fontSize: 16,
+    color: Colors.textStrong,
+    padding: 0,
+    outlineStyle: 'none',
+  } as object,
+  // The box sits on the first line when the titles wrap onto a second.
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 18 },
   box: {
     width: 16,
     height: 16,
@@ -118,11 +137,13 @@ const styles = StyleSheet.create({
     borderColor: Colors.controlGrey,
     alignItems: 'center',
     justifyContent: 'center',
+    marginTop: 1,
     marginRight: 8,
   },
   boxOn: { backgroundColor: Colors.brand, borderColor: Colors.brand },
-  tick: { color: '#fff', fontSize: 11, lineHeight: 13, fontWeight: 'bold' },
-  agreementText: { flex: 1, fontSize: 12, color: '#666', lineHeight: 18 },
+  tick: { color: Colors.textInverse, fontSize: 11, lineHeight: 13, fontWeight: 'bold' },
+  agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  agreementPiece: { fontSize: 12, color: Colors.textBody, lineHeight: 18 },
   link: { color: Colors.brand },
   button: {
     marginTop: 30,
@@ -132,9 +153,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonGrey: { marginTop: 14, backgroundColor: '#F0F1F5' },
+  buttonGrey: { marginTop: 14, backgroundColor: Colors.fieldGrey },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '500' },
-  buttonTextGrey: { color: '#333' },
+  buttonText: { color: Colors.textInverse, fontSize: 16, fontWeight: '500' },
+  buttonTextGrey: { color: Colors.text },
   linkText: { color: Colors.brand, fontSize: 14 },
 });

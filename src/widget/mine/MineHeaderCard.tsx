@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { User } from '../../models/User';
 import { CommonHeadPhoto } from '../CommonHeadPhoto';
@@ -70,7 +71,7 @@ export function MineHeaderCard(props: MineHeaderCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     borderRadius: 8,
     marginHorizontal: 12,
     paddingTop: 20,
@@ -79,20 +80,20 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 64 },
   info: { flex: 1, marginRight: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
-  name: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  name: { fontSize: 20, fontWeight: 'bold', color: Colors.textStrong },
   shrink: { flexShrink: 1 },
   badge: { width: 18, height: 18, marginLeft: 6 },
-  sub: { marginTop: 4, fontSize: 13, color: '#73789D', lineHeight: 18 },
+  sub: { marginTop: 4, fontSize: 13, color: Colors.tabGrey, lineHeight: 18 },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEE',
+    borderTopColor: Colors.line,
   },
   half: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: '#DDD' },
-  count: { fontSize: 14, color: '#73789D' },
-  num: { fontSize: 16, fontWeight: '600', color: '#222' },
+  divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: Colors.controlGrey },
+  count: { fontSize: 14, color: Colors.tabGrey },
+  num: { fontSize: 16, fontWeight: '600', color: Colors.textStrong },
 });

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 
 /** One row of the "我" tab's menu: icon, caption and a forward arrow; the whole row taps. */
@@ -28,8 +29,8 @@ export function MineMenuItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#F7F7F9' },
+  pressed: { backgroundColor: Colors.pressed },
   icon: { width: 22, height: 22 },
-  title: { flex: 1, fontSize: 15, color: '#222' },
+  title: { flex: 1, fontSize: 15, color: Colors.textStrong },
   arrow: { width: 12, height: 12, opacity: 0.6 },
 });

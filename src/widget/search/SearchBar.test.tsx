@@ -1,5 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 
+import { Config } from '../../common/Config';
+import { Global, USER_MSG_SP_KEY } from '../../common/Global';
+import { ZRCache } from '../../util/ZRCache';
 import { SearchBar, SearchBarType } from './SearchBar';
 
 describe('SearchBar, normal', () => {
@@ -53,6 +57,14 @@ describe('SearchBar, home', () => {
     expect(screen.queryByPlaceholderText('搜索视频')).toBeNull();
   });
 
+  it('the whole box takes the tap, the magnifier included', () => {
+    const box = jest.fn();
+    render(<SearchBar searchBarType={SearchBarType.homeLight} defaultText="" inputBoxClick={box} />);
+    fireEvent.press(screen.getByTestId('search-icon'));
+    fireEvent.press(screen.getByLabelText('搜索框'));
+    expect(box).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores taps on the box without inputBoxClick, and never reports text', () => {
     const onChanged = jest.fn();
     render(
@@ -61,5 +73,44 @@ describe('SearchBar, home', () => {
     fireEvent.press(screen.getByText('搜索视频'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByText('搜索')).toBeNull();
+  });
+});
+
+describe('SearchBar, the avatar of the home bar', () => {
+  const avatar = () => {
+    const image = screen
+      .getByLabelText('头像')
+      .findAll((n: { props: { source?: unknown } }) => typeof n.props.source === 'string')[0];
+    return image.props.source as string;
+  };
+
+  beforeEach(async () => {
+    ZRCache.reset();
+    await ZRCache.preInit();
+    Global.clearUserInfo();
+  });
+
+  // The home page draws the bar once, with props that never change.
+  const Home = memo(function Home() {
+    return <SearchBar searchBarType={SearchBarType.homeLight} defaultText="" />;
+  });
+
+  it('follows a login, a new avatar and a logout without new props', async () => {
+    render(<Home />);
+    expect(avatar()).toBe(Config.defaultAvatarUrl);
+
+    ZRCache.getInstance().setString(
+      USER_MSG_SP_KEY,
+      JSON.stringify({ id: '1', avatar: 'https://img.example/a1.jpg', expired_at: 4_000_000_000 }),
+    );
+    await act(() => Global.initUser());
+    expect(avatar()).toBe('https://img.example/a1.jpg');
+
+    Global.user!.avatar = 'https://img.example/a2.jpg';
+    await act(() => Global.updateUserToSP(Global.user!));
+    expect(avatar()).toBe('https://img.example/a2.jpg');
+
+    act(() => Global.clearUserInfo());
+    expect(avatar()).toBe(Config.defaultAvatarUrl);
   });
 });

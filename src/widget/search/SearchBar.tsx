@@ -1,171 +1,139 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Global } from '../../common/Global';
 import { Images } from '../../common/images';
-import { PageState, usePageState } from '../../util/PageState';
+import { usePageState } from '../../util/PageState';
 import { CommonHeadPhoto } from '../CommonHeadPhoto';
+import { SearchBarState, SearchBarType, type SearchBarProps } from './SearchBarState';
 
-/** Which bar to draw: the search screen's input, or the home page's entry point. */
-export enum SearchBarType {
-  /** Back arrow, editable field in a grey box, "搜索". */
-  normal = 'normal',
-  /** Avatar, tappable text in a white box, an empty tap area. */
-  home = 'home',
-  /** Avatar, tappable text in a grey box, an empty tap area. */
-  homeLight = 'homeLight',
+export { SearchBarState, SearchBarType, type SearchBarProps } from './SearchBarState';
+
+export const SEARCH_BAR_HEIGHT = 48;
+
+/** `children` made tappable; without an action a tap does nothing. */
+function WrapTap({
+  action,
+  label,
+  style,
+  children,
+}: {
+  action?: () => void;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole={action ? 'button' : undefined}
+      accessibilityLabel={label}
+      disabled={!action}
+      onPress={action}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
-export interface SearchBarProps {
-  searchBarType?: SearchBarType;
-  /** Hint of the editable field (normal bar). */
-  hint?: string;
-  /** Home bars: the text in the box. Normal bar: the field's initial text. */
-  defaultText?: string;
-  /** Back arrow (normal bar) or avatar (home bars). */
-  leftButtonClick?: () => void;
-  /** "搜索" (normal bar) or the empty area at the right (home bars). */
-  rightButtonClick?: () => void;
-  /** A tap on the box text of the home bars. */
-  inputBoxClick?: () => void;
-  /** Every change of the field's text; the empty text when the clear button is tapped. */
-  onChanged?: (text: string) => void;
+function ClearButton({ state }: { state: SearchBarState }) {
+  if (!state.showClear) return null;
+  return (
+    <WrapTap action={state.onClear} label="清除" style={styles.clearHit}>
+      <View style={styles.clear}>
+        <Text style={styles.clearGlyph}>✕</Text>
+      </View>
+    </WrapTap>
+  );
 }
 
-/** The text of the bar's field, readable and settable by the bar's state. */
-export class SearchTextController {
-  text = '';
-
-  clear(): void {
-    this.text = '';
-  }
+/** The normal bar's box: the icon, the editable field and the clear button. */
+function EditableBox({ state }: { state: SearchBarState }) {
+  return (
+    <View style={[styles.box, styles.boxGrey]}>
+      <Image testID="search-icon" source={Images.home_search_icon} style={styles.searchIcon} />
+      <TextInput
+        testID="search-input"
+        style={[styles.input, WEB_NO_OUTLINE]}
+        value={state.controller.text}
+        placeholder={state.props.hint}
+        placeholderTextColor={Colors.hint}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        returnKeyType="search"
+        numberOfLines={1}
+        onChangeText={state.onChanged}
+      />
+      <ClearButton state={state} />
+    </View>
+  );
 }
 
-export class SearchBarState extends PageState {
-  showClear = false;
-  readonly controller = new SearchTextController();
+/**
+ * The home bars' box: the icon and the text, one tap target as a whole, so a tap on the
+ * magnifier opens the search as well.
+ */
+function TappableBox({ state }: { state: SearchBarState }) {
+  const white = state.type === SearchBarType.home;
+  return (
+    <WrapTap
+      action={state.props.inputBoxClick}
+      label="搜索框"
+      style={[styles.box, white ? styles.boxWhite : styles.boxGrey]}
+    >
+      <Image testID="search-icon" source={Images.home_search_icon} style={styles.searchIcon} />
+      <Text style={styles.homeText} numberOfLines={1}>
+        {state.props.defaultText ?? ''}
+      </Text>
+    </WrapTap>
+  );
+}
 
-  constructor(public props: SearchBarProps) {
-    super();
-    // Before the first frame, so the field never shows empty first.
-    if (props.defaultText !== undefined) this.controller.text = props.defaultText;
-  }
+/** The rounded box in the middle of the bar. */
+function InputBox({ state }: { state: SearchBarState }) {
+  return state.type === SearchBarType.normal ? <EditableBox state={state} /> : <TappableBox state={state} />;
+}
 
-  /** The field's text changed (typing, or the clear button). */
-  onChanged = (text: string): void => {
-    this.setState(() => {
-      this.controller.text = text;
-      this.showClear = text.length > 0;
-    });
-    this.props.onChanged?.(text);
-  };
+function GenNormalSearch({ state }: { state: SearchBarState }) {
+  return (
+    <View style={styles.row}>
+      <WrapTap action={state.props.leftButtonClick} label="返回" style={styles.backHit}>
+        <Image source={Images.back_icon} style={styles.back} />
+      </WrapTap>
+      <InputBox state={state} />
+      <WrapTap action={state.props.rightButtonClick} label="搜索" style={styles.searchHit}>
+        <Text style={styles.searchText}>搜索</Text>
+      </WrapTap>
+    </View>
+  );
+}
 
-  onClear = (): void => {
-    this.setState(() => this.controller.clear());
-    this.onChanged('');
-  };
-
-  /** `view` made tappable; without an action a tap does nothing. */
-  wrapTap(view: ReactNode, action: (() => void) | undefined, label?: string, style?: object): ReactNode {
-    return (
-      <Pressable
-        accessibilityRole={action ? 'button' : undefined}
-        accessibilityLabel={label}
-        disabled={!action}
-        onPress={() => action?.()}
-        style={style}
-      >
-        {view}
-      </Pressable>
-    );
-  }
-
-  private get type(): SearchBarType {
-    return this.props.searchBarType ?? SearchBarType.normal;
-  }
-
-  inputBox(): ReactNode {
-    const type = this.type;
-    const white = type === SearchBarType.home;
-    return (
-      <View style={[styles.box, { backgroundColor: white ? '#FFFFFF' : '#F2F3F5' }]}>
-        <Image source={Images.home_search_icon} style={styles.searchIcon} />
-        {type === SearchBarType.normal ? (
-          <TextInput
-            testID="search-input"
-            style={[styles.input, WEB_NO_OUTLINE]}
-            value={this.controller.text}
-            placeholder={this.props.hint}
-            placeholderTextColor="#A6A8B3"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            underlineColorAndroid="transparent"
-            returnKeyType="search"
-            numberOfLines={1}
-            onChangeText={this.onChanged}
-          />
-        ) : (
-          this.wrapTap(
-            <Text style={styles.homeText} numberOfLines={1}>
-              {this.props.defaultText ?? ''}
-            </Text>,
-            this.props.inputBoxClick,
-            '搜索框',
-            styles.fill,
-          )
-        )}
-        {this.showClear
-          ? this.wrapTap(
-              <View style={styles.clear}>
-                <Text style={styles.clearGlyph}>✕</Text>
-              </View>,
-              this.onClear,
-              '清除',
-              styles.clearHit,
-            )
-          : null}
+function GenHomeSearch({ state }: { state: SearchBarState }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.avatar}>
+        {/* Read at every redraw; the state redraws when the user changes. */}
+        <CommonHeadPhoto radius={16} imageUrl={Global.user?.avatar} onClick={state.props.leftButtonClick} />
       </View>
-    );
-  }
-
-  genNormalSearch(): ReactNode {
-    return (
-      <View style={styles.row}>
-        {this.wrapTap(
-          <Image source={Images.back_icon} style={styles.back} />,
-          this.props.leftButtonClick,
-          '返回',
-          styles.backHit,
-        )}
-        {this.inputBox()}
-        {this.wrapTap(
-          <Text style={styles.searchText}>搜索</Text>,
-          this.props.rightButtonClick,
-          '搜索',
-          styles.searchHit,
-        )}
-      </View>
-    );
-  }
-
-  genHomeSearch(): ReactNode {
-    return (
-      <View style={styles.row}>
-        <View style={styles.avatar}>
-          <CommonHeadPhoto radius={16} imageUrl={Global.user?.avatar} onClick={this.props.leftButtonClick} />
-        </View>
-        {this.inputBox()}
-        {this.wrapTap(
-          <View style={styles.rightArea} />,
-          this.props.rightButtonClick,
-          undefined,
-          styles.rightArea,
-        )}
-      </View>
-    );
-  }
+      <InputBox state={state} />
+      <WrapTap action={state.props.rightButtonClick} style={styles.rightArea}>
+        <View style={styles.rightArea} />
+      </WrapTap>
+    </View>
+  );
 }
 
 const WEB_NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
@@ -175,14 +143,13 @@ const WEB_NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as obje
  * field state and reports every tap and text change through the actions passed in.
  */
 export const SearchBar = memo(function SearchBar(props: SearchBarProps) {
-  const state = usePageState(() => new SearchBarState(props));
-  state.props = props;
-  return state.props.searchBarType === SearchBarType.normal || state.props.searchBarType === undefined
-    ? state.genNormalSearch()
-    : state.genHomeSearch();
+  const state = usePageState((p: SearchBarProps) => new SearchBarState(p), props);
+  return state.type === SearchBarType.normal ? (
+    <GenNormalSearch state={state} />
+  ) : (
+    <GenHomeSearch state={state} />
+  );
 });
-
-export const SEARCH_BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   row: {
@@ -201,20 +168,21 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
   },
+  boxGrey: { backgroundColor: Colors.fieldGrey },
+  boxWhite: { backgroundColor: Colors.background },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  fill: { flex: 1, height: '100%', justifyContent: 'center' },
   input: { flex: 1, height: '100%', fontSize: 14, color: Colors.text, padding: 0, borderWidth: 0 },
-  homeText: { fontSize: 14, color: '#A6A8B3' },
+  homeText: { flex: 1, fontSize: 14, color: Colors.hint },
   clearHit: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   clear: {
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#C4C6CC',
+    backgroundColor: Colors.clearButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearGlyph: { color: '#fff', fontSize: 10, lineHeight: 12, fontWeight: '700' },
+  clearGlyph: { color: Colors.textInverse, fontSize: 10, lineHeight: 12, fontWeight: '700' },
   backHit: { width: 32, height: 44, justifyContent: 'center', marginRight: 4 },
   back: { width: 22, height: 22, resizeMode: 'contain' },
   searchHit: { height: 44, justifyContent: 'center', paddingLeft: 12, paddingRight: 2 },

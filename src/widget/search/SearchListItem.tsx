@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { SearchItem } from '../../models/SearchResult';
-import { cachedImage } from '../../util/viewHelpers';
+import { CachedImage } from '../../util/viewHelpers';
 import { openVideoDetail } from '../feed/feedNavigation';
 
 export const SEARCH_COVER_WIDTH = 128;
@@ -37,7 +37,12 @@ export const SearchListItem = memo(function SearchListItem({ item, onTap }: Sear
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={styles.cover}>
-        {cachedImage(item.cover, SEARCH_COVER_WIDTH, SEARCH_COVER_HEIGHT, styles.coverImage)}
+        <CachedImage
+          url={item.cover}
+          width={SEARCH_COVER_WIDTH}
+          height={SEARCH_COVER_HEIGHT}
+          style={styles.coverImage}
+        />
         {item.duration ? (
           <View style={styles.durationChip} pointerEvents="none">
             <Text style={styles.durationText}>{item.duration}</Text>
@@ -75,9 +80,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
   },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: Colors.pressed },
   cover: {
     width: SEARCH_COVER_WIDTH,
     height: SEARCH_COVER_HEIGHT,
@@ -92,9 +97,9 @@ const styles = StyleSheet.create({
     bottom: 4,
     paddingHorizontal: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.chip,
   },
-  durationText: { color: '#fff', fontSize: 10, lineHeight: 16 },
+  durationText: { color: Colors.textInverse, fontSize: 10, lineHeight: 16 },
   body: {
     flex: 1,
     height: SEARCH_COVER_HEIGHT,
