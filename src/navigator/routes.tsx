@@ -8,9 +8,11 @@ import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
 import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
+import { Setting } from '../pages/setting/Setting';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
 import { VideoDetailPrefetch } from '../pages/video/videoDetailPrefetch';
+import { VideoHistoryPage } from '../pages/history/VideoHistoryPage';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { ModalPopupPage } from '../widget/dialog/ModalPopup';
 import type { PageTarget } from '../util/NavigatorUtil';
@@ -63,8 +65,9 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
   BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
   PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
-  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history' },
-  Setting: { page: () => laterPage('设置'), path: 'setting' },
+  VideoHistoryPage: { page: () => VideoHistoryPage, path: 'history' },
+  Setting: { page: () => Setting, path: 'setting' },
+  AccountSafetyPage: { page: () => laterPage('帐号与安全'), path: 'account-safety' },
   MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends' },
   FeedBack: { page: () => FeedBack, path: 'feedback' },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
