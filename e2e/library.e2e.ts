@@ -11,6 +11,9 @@ const settled = (page: Page) => page.waitForTimeout(400);
 const historyPage = (page: Page) => page.getByTestId('video-history-page');
 const rows = (page: Page) => historyPage(page).getByTestId('history-item');
 
+// 张建国 (id 1), the demo account with a seeded history of twelve entries.
+const ZHANG = { username: '13800000001', password: 'tavo1234', platform: '3' };
+
 let seq = 0;
 
 /** A brand-new account (an unused mobile number's first SMS login): no history, nothing collected. */
@@ -55,6 +58,20 @@ async function openLibrary(page: Page, row: '历史记录' | '收藏') {
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
+}
+
+/** Scrolls the list to its very end in the browser's own scroller, after `wheelBack` pixels up first. */
+async function scrollToEnd(page: Page, wheelBack = 0) {
+  await page.getByTestId('history-list').evaluate(async (el, back) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+      (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+    ) as HTMLElement;
+    if (back > 0) {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - back;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+  }, wheelBack);
 }
 
 async function setVersionOffer(request: APIRequestContext, versionUpdate: Json | null) {
@@ -135,6 +152,45 @@ test.describe('history', () => {
     await page.screenshot({ path: shot('history-empty') });
   });
 
+  test('scrolling to the very end loads the next page onto the groups; a failed page is asked again', async ({
+    page,
+    sandbox,
+    logs,
+  }) => {
+    // The demo account has more than one page of history.
+    const answer = await sandbox.api('/app/passport/login', ZHANG);
+    await page.goto('/');
+    await page.waitForFunction(() => '__tavoDev' in window);
+    await loginInApp(page, answer.data as Json);
+    const token = (answer.data as Json).token as string;
+    const second = (await sandbox.api('/app/user/history', { page: '2', page_size: '10' }, token)).data as {
+      list: { items: { video: { title: string } }[] }[];
+    };
+    const lastTitle = second.list.at(-1)!.items.at(-1)!.video.title;
+
+    await openMine(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/user/history')) asked.push(r.postDataBuffer()?.toString() ?? '');
+    });
+    await openLibrary(page, '历史记录');
+    await expect(rows(page).first()).toBeVisible();
+
+    await sandbox.addFault({ path: '/app/user/history', kind: 'http500' });
+    await scrollToEnd(page);
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await scrollToEnd(page, 200);
+    await expect(historyPage(page).getByText(lastTitle)).toBeVisible();
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    const pages = asked.map((body) => Number(/name="page"\r\n\r\n(\d+)/.exec(body)?.[1]));
+    // The failed page is asked again, and each arrival at the end asks once (the list's own
+    // pull-up and the end listener share one load); later arrivals ask for later pages.
+    expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
+    pages.slice(3).forEach((p, i) => expect(p).toBe(3 + i));
+    expect(logs.filter((l) => l === 'onLoading')).toHaveLength(pages.length - 1);
+    await page.screenshot({ path: shot('history-page-2') });
+  });
+
   test('a page that fails to load shows the spinner, and the error is reported', async ({
     page,
     sandbox,
@@ -145,7 +201,7 @@ test.describe('history', () => {
     await page.getByRole('button', { name: '历史记录', exact: true }).click();
     await expect(page.getByTestId('loading-view')).toBeVisible();
     await expect
-      .poll(async () => (await sandbox.reports()).some((r) => r.log.includes('Http status error [500]')))
+      .poll(async () => (await sandbox.reports()).some((r) => r.log.includes('服务器内部错误')))
       .toBe(true);
   });
 });
@@ -245,11 +301,27 @@ test.describe('settings', () => {
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   });
 
-  test('an address that is not a web address is never opened', async ({ page, request, context }) => {
-    await setVersionOffer(request, { mode: 'always', info: { url: 'javascript:alert(document.cookie)' } });
+  test('long release notes scroll inside the dialog; an address that is not a web address is never opened', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const description = Array.from({ length: 30 }, (_, i) => `${i + 1}. 修复已知问题`).join('\n');
+    await setVersionOffer(request, {
+      mode: 'always',
+      info: { url: 'javascript:alert(document.cookie)', description },
+    });
     await openMine(page);
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '版本检查' }).click();
+    const notes = page.getByTestId('check-version-description');
+    await expect(notes.getByText(/1\. 修复已知问题/)).toBeVisible();
+    const box = await notes.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(box.scroll).toBeGreaterThan(box.client);
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeInViewport();
+    await settled(page);
+    await page.screenshot({ path: shot('update-dialog-long') });
+
     let popups = 0;
     context.on('page', () => (popups += 1));
     await page.getByRole('button', { name: '立即更新' }).click();

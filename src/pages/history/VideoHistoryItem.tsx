@@ -66,7 +66,7 @@ function SelectionMark({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`选择 ${title}`}
       hitSlop={12}
       onPress={onPress}

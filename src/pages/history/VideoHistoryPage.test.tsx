@@ -40,7 +40,7 @@ async function openHistory(data: object) {
 }
 
 const marks = () => screen.queryAllByRole('checkbox');
-const checked = () => marks().map((m) => m.props.accessibilityState?.checked);
+const checked = () => marks().map((m) => m.props.accessibilityState?.checked ?? m.props['aria-checked']);
 
 describe('VideoHistoryPage', () => {
   it('shows the groups with their rows, and marks only while editing', async () => {
