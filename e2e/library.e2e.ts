@@ -60,17 +60,26 @@ async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
 }
 
-/** Scrolls the list to its very end in the browser's own scroller, after `wheelBack` pixels up first. */
+/**
+ * Scrolls the list to its very end in the browser's own scroller (after `wheelBack` pixels up
+ * first), again while the list still measures rows and grows, until it rests at the end.
+ */
 async function scrollToEnd(page: Page, wheelBack = 0) {
   await page.getByTestId('history-list').evaluate(async (el, back) => {
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 150));
     const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
       (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
     ) as HTMLElement;
     if (back > 0) {
       scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - back;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await pause();
     }
-    scroller.scrollTop = scroller.scrollHeight;
+    for (let i = 0; i < 20; i++) {
+      const height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await pause();
+      if (scroller.scrollHeight === height && scroller.scrollTop + scroller.clientHeight >= height - 1) break;
+    }
   }, wheelBack);
 }
 
@@ -245,7 +254,10 @@ test.describe('collection', () => {
 test.describe('settings', () => {
   test.afterEach(async ({ request }) => setVersionOffer(request, null));
 
-  test('logged out: the rows, the version, the agreements and no logout', async ({ page }) => {
+  test('logged out: the rows, the version, the agreements and no logout until a login', async ({
+    page,
+    sandbox,
+  }) => {
     await openMine(page);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
@@ -262,9 +274,18 @@ test.describe('settings', () => {
     await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
     await back(page);
 
-    // Account safety needs a login.
+    // Account safety needs a login; once logged in there, the settings offer the logout.
     await settings.getByRole('button', { name: '帐号与安全' }).click();
     await expect(page.getByRole('heading', { name: '手机登录' })).toBeVisible();
+    const mobile = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
+    await page.getByPlaceholder('手机号').fill(mobile);
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(page.getByText(/秒后重新发送/)).toBeVisible();
+    await page.getByPlaceholder('输入6位短信验证码').fill(await sandbox.code(mobile));
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await page.getByRole('button', { name: '验证登录' }).click();
+    await expect(page.getByRole('heading', { name: '手机登录' })).toHaveCount(0);
+    await expect(settings.getByText('退出帐号')).toBeVisible();
   });
 
   test('the version check shows the sandbox offer, opens its address and closes', async ({

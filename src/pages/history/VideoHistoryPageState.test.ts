@@ -198,6 +198,23 @@ describe('scrolled to the end', () => {
     expect(Log.lines().filter((l) => l === 'onLoading')).toHaveLength(loads);
   });
 
+  it('asks once per arrival: staying at the end after a failure asks nothing until it comes back', async () => {
+    const state = await opened(VideoHistoryState.History, pageOf(group('今天', 1)));
+    adapter.fail(HISTORY).ok(HISTORY, pageOf(group('今天', 2)));
+    state.scrollController.update(1400, 2000, 600);
+    await flush();
+    expect(state.refreshController.footerStatus).toBe(LoadStatus.failed);
+    state.scrollController.update(1400, 2000, 600);
+    state.scrollController.update(1399.5, 2000, 600);
+    await flush();
+    expect(adapter.sentTo(HISTORY)).toHaveLength(2);
+    state.scrollController.update(1200, 2000, 600);
+    state.scrollController.update(1400, 2000, 600);
+    await flush();
+    expect(adapter.sentTo(HISTORY).map((r) => r.params.page)).toEqual(['1', '2', '2']);
+    expect(shown(state)).toEqual([['今天', [1, 2]]]);
+  });
+
   it('stops listening once the screen has gone', async () => {
     const state = await opened(VideoHistoryState.History, pageOf(group('今天', 1)));
     state.detach();

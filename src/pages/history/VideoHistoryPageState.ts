@@ -63,6 +63,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
   buildCount = 0;
 
   private rowCache?: { build: number; rows: HistoryRow[] };
+  private atEnd = false;
 
   constructor(props: VideoHistoryPageProps) {
     super();
@@ -163,7 +164,11 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
   };
 
   private readonly onScroll = (): void => {
-    if (!this.scrollController.atEnd) return;
+    // Arriving at the end asks once; the list's own layout passes there ask nothing more.
+    const atEnd = this.scrollController.atEnd;
+    const arrived = atEnd && !this.atEnd;
+    this.atEnd = atEnd;
+    if (!arrived) return;
     if (this.isEditing || this.refreshController.isLoading) return;
     this.refreshController.setFooter(LoadStatus.loading);
     this.onLoading();
