@@ -44,4 +44,10 @@ export const Colors = {
   followFill: '#16A47D',
   /** Unselected tab titles, and the label of a follow button for a user already followed. */
   friendsTabGrey: '#4A4F5A',
+
+  // Library and settings
+  /** Half-transparent black under the play time on a cover. */
+  coverChip: '#00000080',
+  /** Actions that remove or leave: "删除", "退出帐号". */
+  destructive: '#FA541C',
 };

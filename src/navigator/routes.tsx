@@ -10,9 +10,11 @@ import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
 import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
 import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
+import { Setting } from '../pages/setting/Setting';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
 import { VideoDetailPrefetch } from '../pages/video/videoDetailPrefetch';
+import { VideoHistoryPage } from '../pages/history/VideoHistoryPage';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { ModalPopupPage } from '../widget/dialog/ModalPopup';
 import type { PageTarget } from '../util/NavigatorUtil';
@@ -70,8 +72,9 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
   BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
   PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
-  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history', needLogin: true },
-  Setting: { page: () => laterPage('设置'), path: 'setting' },
+  VideoHistoryPage: { page: () => VideoHistoryPage, path: 'history', needLogin: true },
+  Setting: { page: () => Setting, path: 'setting' },
+  AccountSafetyPage: { page: () => laterPage('帐号与安全'), path: 'account-safety', needLogin: true },
   MineFriendsPage: { page: () => MineFriendsPage, path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
   EditPersonPage: { page: () => laterPage('编辑资料'), path: 'edit-person', needLogin: true },

@@ -25,6 +25,7 @@ export type RouteParams = {
   PasswordEdit: { mode: number; itemType?: number };
   VideoHistoryPage: { state: 'History' | 'Collect' };
   Setting: Record<string, never>;
+  AccountSafetyPage: Record<string, never>;
   MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
   FeedBack: Record<string, never>;
   EditPersonPage: Record<string, never>;

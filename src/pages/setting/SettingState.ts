@@ -1,0 +1,183 @@
+import { Platform } from 'react-native';
+
+import { Global } from '../../common/Global';
+import { LoginDao } from '../../http/dao/LoginDao';
+import { SettingDao } from '../../http/dao/SettingDao';
+import type { UpdateInfo } from '../../models/SettingModels';
+import { packageInfo } from '../../platform/packageInfo';
+import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { openAgreement } from '../../util/agreements';
+import { debugPrint } from '../../util/Log';
+import { page } from '../../util/NavigatorUtil';
+import type { OwnPage } from '../../util/OwnPage';
+import { textForm } from '../../util/textForm';
+import { BasePageState } from '../BasePageState';
+import { showCheckVersionDialg } from './CheckVersionDialg';
+import { showLogoutDialg } from './LogoutDialg';
+
+export const TERMS_TITLE = 'TAVO用户协议';
+export const PRIVACY_TITLE = '个人信息保护指引';
+
+/**
+ * Update addresses come from the backend: only a web address may leave the app, never one
+ * that would start another app or run something (tel:, intent:, javascript:, a custom scheme).
+ */
+export function isWebAddress(address: string | undefined): address is string {
+  return address !== undefined && /^https?:\/\/[^\s/?#]+/i.test(address);
+}
+
+/** The answer had no offer to show (no "data", or an update without "update_info"). */
+export class MissingUpdateInfo extends Error {
+  constructor() {
+    super('version check answered without its data');
+    this.name = 'MissingUpdateInfo';
+  }
+}
+
+export interface SettingProps {
+  /** The settings page's hold on itself: the logout closes it. */
+  own: OwnPage;
+}
+
+export class SettingState extends BasePageState<SettingProps> {
+  /** Shows the logout row. */
+  isLogin = !Global.isNeedLogin();
+  /** "当前版本:" + the version name, once read. */
+  versionText = '';
+  /** `url` of the last update offer (opened on iOS). */
+  updateUrl?: string;
+  /** `jumpUrl` of the last update offer (opened in the browser on Android). */
+  updateJumpUrl?: string;
+
+  private readonly own: OwnPage;
+  private checking = false;
+
+  constructor(props: SettingProps) {
+    super();
+    this.own = props.own;
+  }
+
+  override initState(): void {
+    void this.initVersionName();
+  }
+
+  override didPopNext(): void {
+    this.refreshUI();
+    super.didPopNext();
+  }
+
+  async initVersionName(): Promise<void> {
+    const info = await packageInfo();
+    this.setState(() => (this.versionText = `当前版本:${info.version}`));
+  }
+
+  refreshUI(): void {
+    this.setState(() => (this.isLogin = !Global.isNeedLogin()));
+  }
+
+  readonly onAccountSafetyTap = (): void => {
+    Global.checkNeedLoginOrOpenPage(page('AccountSafetyPage', {}));
+  };
+
+  readonly onTermsTap = (): void => openAgreement('terms', TERMS_TITLE);
+
+  readonly onPrivacyTap = (): void => openAgreement('privacy', PRIVACY_TITLE);
+
+  /** "版本检查": asks the backend and shows its offer, or why there is none. */
+  readonly checkVersion = async (): Promise<void> => {
+    // One check at a time: a second tap would stack a second dialog.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      const result = await SettingDao.checkVersion();
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      if (!result.data) throw new MissingUpdateInfo();
+      if (result.data.update === true) {
+        const info = result.data.updateInfo;
+        if (!info) throw new MissingUpdateInfo();
+        this.updateUrl = info.url;
+        this.updateJumpUrl = info.jumpUrl;
+        this.showCustomDialog(info);
+      } else {
+        Global.showToastMsg('当前已是最新版本');
+      }
+    } catch (e) {
+      debugPrint(textForm(e));
+      Global.showToastMsg('网络错误');
+    } finally {
+      this.checking = false;
+    }
+  };
+
+  showCustomDialog(info: UpdateInfo): void {
+    void showCheckVersionDialg(
+      { title: info.title, description: info.description, button: info.button },
+      (closeDialog) => this.update(closeDialog),
+    );
+  }
+
+  /** The dialog's update button. */
+  update(closeDialog: () => void): void {
+    if (Platform.OS === 'android') {
+      this.tryOtaUpdate(this.updateJumpUrl, closeDialog);
+      return;
+    }
+    void this.openUpdateUrl(this.updateUrl);
+  }
+
+  tryOtaUpdate(address: string | undefined, closeDialog: () => void): void {
+    try {
+      closeDialog();
+      this.launchInBrowser(address).catch((e: unknown) => Global.onUncaught(e));
+    } catch (e) {
+      debugPrint(`Failed to make OTA update. Details: ${textForm(e)}`);
+    }
+  }
+
+  /** Opens `address` outside the app; fails when it is no web address or nothing can open it. */
+  async launchInBrowser(address: string | undefined): Promise<void> {
+    if (isWebAddress(address) && (await canLaunchUrl(address))) {
+      await launchUrl(address);
+      return;
+    }
+    throw new Error(`Could not launch ${address ?? 'null'}`);
+  }
+
+  /** iOS: the offer's address opens above the app; the dialog stays underneath. */
+  private async openUpdateUrl(address: string | undefined): Promise<void> {
+    if (!isWebAddress(address) || !(await canLaunchUrl(address))) {
+      Global.showToastMsg('无法更新app');
+      return;
+    }
+    try {
+      await launchUrl(address);
+    } catch (e) {
+      Global.onUncaught(e);
+    }
+  }
+
+  readonly showLogoutDialog = (): void => {
+    void showLogoutDialg(
+      (closeDialog) => this.cancel(closeDialog),
+      (closeDialog) => void this.logout(closeDialog),
+    );
+  };
+
+  cancel(closeDialog: () => void): void {
+    closeDialog();
+  }
+
+  /** "确认": the server is told (carrying the token still), the user is cleared, the page closes. */
+  async logout(closeDialog: () => void): Promise<void> {
+    await this.own.submit(async () => {
+      // The request takes the token with it as it starts, before the user is cleared below.
+      LoginDao.logout().catch((e: unknown) => debugPrint(`logout: ${textForm(e)}`));
+      await Global.clearUserInfo();
+      closeDialog();
+      this.own.close();
+    });
+  }
+}
