@@ -112,6 +112,20 @@ describe('MinePageState refresh', () => {
     expect(adapter.sentTo('/app/user/info')).toHaveLength(1);
   });
 
+  it('shows a login or logout made while it is open, without asking the server', async () => {
+    const state = new MinePageState();
+    state.attach();
+    await flush();
+    await loggedIn();
+    expect(shown(state)).toEqual({ nickname: '张建国', follow: '7', fans: '16', loggedOut: false });
+    Global.clearUserInfo();
+    expect(shown(state)).toEqual({ nickname: '', follow: '-', fans: '-', loggedOut: true });
+    expect(adapter.requests).toHaveLength(0);
+    state.detach();
+    await loggedIn();
+    expect(shown(state).loggedOut).toBe(true);
+  });
+
   it('treats an expired login as logged out', async () => {
     await loggedIn({ ...STORED, expired_at: 1 });
     const state = new MinePageState();

@@ -33,8 +33,17 @@ export class MinePageState extends BasePageState {
     if (!this.loggedOut && Global.user) this.applyUser(Global.user);
   }
 
+  private unwatchUser?: () => void;
+
   override initState(): void {
+    // A login or a profile change made elsewhere shows at once; only creation and returns ask the server.
+    this.unwatchUser = Global.onUserChange(() => this.showLocalUser());
     this.refreshUI();
+  }
+
+  override dispose(): void {
+    this.unwatchUser?.();
+    super.dispose();
   }
 
   override didPopNext(): void {
@@ -43,17 +52,22 @@ export class MinePageState extends BasePageState {
   }
 
   refreshUI(): void {
-    if (Global.isNeedLogin()) {
-      this.setState(() => {
-        this.user = blankUser();
-        this.followNumText = '-';
-        this.followerNumText = '-';
-        this.loggedOut = true;
-      });
+    this.showLocalUser();
+    if (!Global.isNeedLogin()) void this.updateUserInfo();
+  }
+
+  /** Draws the stored user, or the visitor's header. */
+  private showLocalUser(): void {
+    if (!Global.isNeedLogin()) {
+      this.setPersonUI();
       return;
     }
-    this.setPersonUI();
-    void this.updateUserInfo();
+    this.setState(() => {
+      this.user = blankUser();
+      this.followNumText = '-';
+      this.followerNumText = '-';
+      this.loggedOut = true;
+    });
   }
 
   setPersonUI(): void {
