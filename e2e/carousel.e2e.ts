@@ -21,10 +21,10 @@ async function boxOf(locator: Locator): Promise<Box> {
   return (await locator.boundingBox())!;
 }
 
-/** A sideways swipe across the middle of `box` (on the slides, from beside an arrow), to the left or right. */
-function swipe(page: Page, box: Box, direction: 'left' | 'right') {
+/** A sideways swipe across the middle of `box`, `inset` in from its edges, to the left or right. */
+function swipe(page: Page, box: Box, direction: 'left' | 'right', inset = 90) {
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.width - 50, 50] : [50, box.width - 50];
+  const [from, to] = direction === 'left' ? [box.width - inset, inset] : [inset, box.width - inset];
   return touchDrag(page, { x: box.x + from, y }, { x: box.x + to, y: y + 4 }, 10);
 }
 
@@ -59,9 +59,10 @@ test.describe('a swipe on a carousel turns it; a swipe beside it switches the ta
     await expect(commentBar).not.toBeInViewport();
     await expect(title).toBeInViewport();
 
-    await swipe(page, await boxOf(slides), 'right');
+    // Also from beside an arrow: the arrows lie on the slides.
+    await swipe(page, await boxOf(slides), 'right', 50);
     await expect(counter).toHaveText(`(1/${total})`);
-    await swipe(page, await boxOf(slides), 'right');
+    await swipe(page, await boxOf(slides), 'right', 50);
     await expect(counter).toHaveText(`(${total}/${total})`);
     await swipe(page, await boxOf(title), 'left');
     await expect(commentBar).toBeInViewport();
