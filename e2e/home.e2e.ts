@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test, waitForLog } from './fixtures';
+import { expect, test, touchDrag, waitForLog } from './fixtures';
 
 /** The form fields of a multipart request, in order. */
 function formFields(request: Request): [string, string][] {
@@ -17,19 +17,6 @@ function recorder(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** A one-finger drag through the DevTools touch events, as a phone's finger moves. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 14) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /**
  * Resolves once `text` has been on screen, however briefly (the refresh pills stay only half a
  * second, shorter than the gaps of an expect's retries). Start it before the action.
@@ -41,8 +28,8 @@ function seen(page: Page, text: string): Promise<unknown> {
   });
 }
 
-const pullDown = (page: Page) => drag(page, { x: 195, y: 260 }, { x: 195, y: 620 });
-const swipeUp = (page: Page) => drag(page, { x: 195, y: 700 }, { x: 195, y: 160 }, 8);
+const pullDown = (page: Page) => touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 620 });
+const swipeUp = (page: Page) => touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 160 }, 8);
 
 /** The scroll offset of the list of a category page. */
 function listOffset(page: Page, category: string): Promise<number> {
@@ -190,7 +177,7 @@ test.describe('home feed', () => {
 
   test('a swipe on the content switches the category and creates its page', async ({ page, logs }) => {
     await openHome(page);
-    await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 }, 10);
+    await touchDrag(page, { x: 330, y: 500 }, { x: 40, y: 505 }, 10);
     await expect(page.getByRole('tab', { name: '产业' })).toHaveAttribute('aria-selected', 'true');
     await waitForLog(logs, 'categoryName:产业');
     await expect(page.getByText('热门话题')).toBeVisible();

@@ -50,4 +50,14 @@ export const Colors = {
   coverChip: '#00000080',
   /** Actions that remove or leave: "删除", "退出帐号". */
   destructive: '#FA541C',
+
+  // Home tab, feed cells and carousels
+  bannerPlaceholder: '#E9EBEF',
+  black: '#000000',
+  feedGrey: '#F4F5F7',
+  pageDot: '#FFFFFF80',
+  slideArrowShade: '#00000040',
+  tabBarBorder: '#ECEDEF',
+  tabUnselected: '#4A4F5A',
+  white: '#FFFFFF',
 };

@@ -1,5 +1,7 @@
-import { createContext, useContext, useMemo } from 'react';
-import { type GestureResponderEvent, Platform } from 'react-native';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type GestureResponderEvent, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { horizontalDragsOwned } from '../util/touch';
 
 /**
  * Lets a horizontal scroller inside a swipeable tab view keep its own swipes. In the browser
@@ -8,7 +10,7 @@ import { type GestureResponderEvent, Platform } from 'react-native';
  */
 export const TabSwipeGuardContext = createContext<((held: boolean) => void) | undefined>(undefined);
 
-interface GuardHandlers {
+export interface GuardHandlers {
   onTouchStart?: (e: GestureResponderEvent) => void;
   onTouchEnd?: (e: GestureResponderEvent) => void;
   onTouchCancel?: (e: GestureResponderEvent) => void;
@@ -26,3 +28,35 @@ export function useTabSwipeGuard(): GuardHandlers {
     };
   }, [hold]);
 }
+
+function firstFinger(e: GestureResponderEvent): boolean {
+  const touches = (e.nativeEvent as unknown as { touches?: ArrayLike<unknown> }).touches;
+  return !touches || touches.length <= 1;
+}
+
+/** A handler that runs before any inside the view (React's capture phase, not typed on View). */
+function beforeTouchesInside(handler: (e: GestureResponderEvent) => void): ViewProps {
+  return { onTouchStartCapture: handler } as ViewProps;
+}
+
+/**
+ * Wraps a swipeable tab view: its scrollers' guards hold the pager through `onHold`. The browser
+ * leaves sideways drags here to the pager and the scrollers, and a new gesture first lets go of
+ * a hold whose end never arrived (a finger lifted over a view that was redrawn away meanwhile).
+ */
+export function TabSwipeArea({ onHold, children }: { onHold: (held: boolean) => void; children: ReactNode }) {
+  return (
+    <View
+      style={[styles.fill, horizontalDragsOwned]}
+      {...beforeTouchesInside((e) => {
+        if (firstFinger(e)) onHold(false);
+      })}
+    >
+      <TabSwipeGuardContext.Provider value={onHold}>{children}</TabSwipeGuardContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -31,6 +31,19 @@ describe('HomePage', () => {
     expect(Log.lines().filter((l) => l.startsWith('categoryName:'))).toEqual(['categoryName:推荐']);
     await settleLists();
   });
+
+  it('a category page logs its name first, before its first row count', async () => {
+    adapter.ok('/app/index/suggestbanner', { list: [] }).ok('/app/index/suggest', {
+      list: [],
+      pagination: { page: 1, page_size: 10 },
+    });
+    render(<HomePage />);
+    await act(() => flush());
+    const lines = Log.lines();
+    expect(lines[0]).toBe('categoryName:推荐');
+    expect(lines.indexOf('当前页面是推荐展示Item个数是0')).toBeGreaterThan(0);
+    await settleLists();
+  });
 });
 
 describe('HomePageState', () => {

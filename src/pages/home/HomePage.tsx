@@ -5,7 +5,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 
 import { Colors } from '../../common/colors';
 import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
-import { TabSwipeGuardContext } from '../../widget/TabSwipeGuard';
+import { TabSwipeArea } from '../../widget/TabSwipeGuard';
 import { HomePageState } from './HomePageState';
 import { HomeTabPage } from './HomeTabPage';
 import { usePageState } from '../../util/PageState';
@@ -13,7 +13,6 @@ import { usePageState } from '../../util/PageState';
 type HomeRoute = { key: string; title: string };
 type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: HomeRoute[] } };
 
-const TAB_UNSELECTED = '#4a4f5a';
 const INDICATOR_WIDTH = 20;
 
 function renderScene({ route }: { route: HomeRoute }) {
@@ -33,7 +32,7 @@ function renderTabBar(props: TabBarProps) {
       tabStyle={styles.tab}
       indicatorStyle={[styles.indicator, { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2) }]}
       activeColor={Colors.brand}
-      inactiveColor={TAB_UNSELECTED}
+      inactiveColor={Colors.tabUnselected}
       pressColor="transparent"
       options={Object.fromEntries(
         props.navigationState.routes.map((r) => [
@@ -75,7 +74,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {appBar()}
-      <TabSwipeGuardContext.Provider value={state.holdSwipe}>
+      <TabSwipeArea onHold={state.holdSwipe}>
         <TabView
           navigationState={{ index: state.tabController?.index ?? 0, routes }}
           renderScene={renderScene}
@@ -90,21 +89,21 @@ export function HomePage() {
           keyboardDismissMode="none"
           style={styles.tabView}
         />
-      </TabSwipeGuardContext.Provider>
+      </TabSwipeArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  appBar: { backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
+  appBar: { backgroundColor: Colors.background },
   tabView: { flex: 1 },
   tabBar: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECEDEF',
+    borderBottomColor: Colors.tabBarBorder,
   },
   tab: { minHeight: 42, paddingVertical: 0 },
   indicator: {
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
     width: INDICATOR_WIDTH,
     bottom: 3,
   },
-  label: { fontSize: 15, color: TAB_UNSELECTED, fontWeight: '400' },
+  label: { fontSize: 15, color: Colors.tabUnselected, fontWeight: '400' },
   labelOn: { color: Colors.brand, fontWeight: '700' },
-  placeholder: { flex: 1, backgroundColor: '#fff' },
+  placeholder: { flex: 1, backgroundColor: Colors.background },
 });

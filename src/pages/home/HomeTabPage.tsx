@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { HomeBestCell, HomeBestCellType } from '../../widget/feed/HomeBestCell';
 import { HomeProductCell } from '../../widget/feed/HomeProductCell';
 import { HomeTopicCell } from '../../widget/feed/HomeTopicCell';
@@ -13,7 +14,6 @@ import { usePageState } from '../../util/PageState';
 export type { HomeTabPageProps } from './HomeTabPageState';
 
 export const BANNER_HEIGHT = 160;
-const GREY = '#F4F5F7';
 
 function HomeRowView({ row, onRenew }: { row: HomeRow; onRenew: () => void }) {
   switch (row.kind) {
@@ -84,6 +84,6 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  grey: { backgroundColor: GREY },
+  page: { flex: 1, backgroundColor: Colors.background },
+  grey: { backgroundColor: Colors.feedGrey },
 });

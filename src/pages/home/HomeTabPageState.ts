@@ -59,10 +59,11 @@ export class HomeTabPageState extends PageState {
   constructor(props: HomeTabPageProps) {
     super();
     this.categoryName = props.categoryName;
+    // The page's first line: its first drawing, which logs the row count, comes before initState.
+    debugPrint(`categoryName:${this.categoryName}`);
   }
 
   override initState(): void {
-    debugPrint(`categoryName:${this.categoryName}`);
     this.loadModelsList(this.categoryName);
     this.unwatch = this.refreshController.addHeaderListener((status) => {
       if (status === RefreshStatus.completed) debugPrint('请求完成');

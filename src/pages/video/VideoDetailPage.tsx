@@ -19,7 +19,7 @@ import type { VideoCommentItem } from '../../models/VideoDetailModels';
 import { blackLinearGradient, cachedImage } from '../../util/viewHelpers';
 import { APP_BAR_HEIGHT, ZRBackButton } from '../../widget/CommonAppBar';
 import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
-import { TabSwipeGuardContext } from '../../widget/TabSwipeGuard';
+import { TabSwipeArea } from '../../widget/TabSwipeGuard';
 import { VideoCommentItemView } from '../../widget/comment/VideoCommentItemView';
 import { detailPPTView, detailViewTitleAndContent, recommendationRow } from './VideoDetailTabViews';
 import { ZRVideoView } from '../../widget/player/ZRVideoView';
@@ -179,7 +179,7 @@ function TabPages({ state, width }: { state: VideoDetailPageState; width: number
     title,
   }));
   return (
-    <TabSwipeGuardContext.Provider value={setHeld}>
+    <TabSwipeArea onHold={setHeld}>
       <TabView
         navigationState={{ index: state.tabController.index, routes }}
         renderScene={({ route }) =>
@@ -192,7 +192,7 @@ function TabPages({ state, width }: { state: VideoDetailPageState; width: number
         swipeEnabled={!held}
         style={[styles.fill, clipPages]}
       />
-    </TabSwipeGuardContext.Provider>
+    </TabSwipeArea>
   );
 }
 

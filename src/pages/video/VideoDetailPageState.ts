@@ -12,7 +12,7 @@ import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { textForm } from '../../util/textForm';
 import { ZROverlay } from '../../util/ZROverlay';
 import { commentInputOverlay, SEND_COLOR_IDLE } from '../../widget/comment/CommentInputView';
-import { SwiperController } from '../../widget/carousel/SlideSwiper';
+import { CarouselController } from '../../widget/carousel/CarouselController';
 import { showShareSheet } from '../../widget/dialog/ZRShareBottomSheet';
 import { BasePageState } from '../BasePageState';
 import { ScrollController } from '../../util/ScrollController';
@@ -72,7 +72,7 @@ export class VideoDetailPageState extends BasePageState {
   tabController = new TabController(1);
   readonly detailScrollController = new ScrollController();
   readonly commentScrollController = new ScrollController();
-  swiperController?: SwiperController;
+  swiperController?: CarouselController;
   /** The description toggle's tap. */
   detailTapRecognizer?: () => void;
 
@@ -87,7 +87,7 @@ export class VideoDetailPageState extends BasePageState {
 
   override initState(): void {
     this.detailTapRecognizer = () => this.detailTextShowAll();
-    this.swiperController = new SwiperController();
+    this.swiperController = new CarouselController();
     this.swiperController.onIndexChanged = (i) => this.onIndexChanged(i);
     this.commentAvatar = this.currentAvatar();
     this.tabController = new TabController(1);

@@ -5,9 +5,9 @@ import { Images } from '../../common/images';
 import type { SearchItem } from '../../models/SearchResult';
 import type { VideoDetailModel } from '../../models/VideoDetailModels';
 import { DESCRIPTION_COLLAPSED, type VideoDetailPageState } from './VideoDetailPageState';
-import { cachedImage } from '../../util/viewHelpers';
+import { CachedImage, cachedImage } from '../../util/viewHelpers';
 import { SearchListItem } from '../../widget/search/SearchListItem';
-import { SlideSwiper } from '../../widget/carousel/SlideSwiper';
+import { Carousel } from '../../widget/carousel/Carousel';
 
 export const PPT_HEIGHT = 194;
 
@@ -142,15 +142,17 @@ export function detailSwipeView(state: VideoDetailPageState) {
   const slides = state.detailModel?.ppt ?? [];
   if (!state.swiperController) return null;
   return (
-    <View style={styles.swiper}>
-      <SlideSwiper
-        images={slides.map((p) => p.img)}
-        controller={state.swiperController}
-        height={PPT_HEIGHT}
-      />
+    <Carousel
+      items={slides}
+      controller={state.swiperController}
+      height={PPT_HEIGHT}
+      style={styles.swiper}
+      testID="ppt-swiper"
+      renderItem={(slide, _i, width) => <CachedImage url={slide.img} width={width} height={PPT_HEIGHT} />}
+    >
       {arrow('上一页', 'left', state.detailLeftOnPressed)}
       {arrow('下一页', 'right', state.detailRightOnPressed)}
-    </View>
+    </Carousel>
   );
 }
 
@@ -224,7 +226,7 @@ const styles = StyleSheet.create({
   pptHeading: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 10 },
   pptTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   pptCounter: { marginLeft: 4, fontSize: 13, color: Colors.textSecondary },
-  swiper: { height: PPT_HEIGHT, borderRadius: 4, overflow: 'hidden' },
+  swiper: { borderRadius: 4, backgroundColor: Colors.black },
   arrow: {
     position: 'absolute',
     top: (PPT_HEIGHT - 36) / 2,
@@ -232,13 +234,13 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     // A light shade keeps the white chevron readable on pale slides.
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Colors.slideArrowShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowLeft: { left: 6 },
   arrowRight: { right: 6 },
-  arrowIcon: { width: 22, height: 22, tintColor: '#fff', resizeMode: 'contain' },
+  arrowIcon: { width: 22, height: 22, tintColor: Colors.white, resizeMode: 'contain' },
   flipped: { transform: [{ scaleX: -1 }] },
   moreHeader: {
     paddingHorizontal: 16,

@@ -1,8 +1,10 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Global } from '../../common/Global';
 import { HomeBannerModel } from '../../models/HomeModels';
 import { Log } from '../../util/Log';
 import { NavigatorUtil } from '../../util/NavigatorUtil';
-import { tapSelectBanner } from './ZRBanner';
+import { tapSelectBanner, ZRBanner } from './ZRBanner';
 
 let push: jest.SpyInstance;
 beforeEach(() => {
@@ -33,5 +35,35 @@ describe('tapSelectBanner', () => {
     expect(Log.lines()).toEqual([
       `Banner:{type: ${type ?? 'null'}, img: i, id: 17, url: https://x.example/p, title: 专题}`,
     ]);
+  });
+});
+
+describe('ZRBanner', () => {
+  const banners = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      HomeBannerModel.fromJson({ id: i + 1, type: 3, title: `横幅${i + 1}`, img: `b${i}` }),
+    );
+  /** The dots, true for the current one. */
+  const dots = () =>
+    screen.getAllByTestId(/^page-dot(-current)?$/).map((d) => d.props.testID === 'page-dot-current');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { count: 1, shown: [true] },
+    { count: 3, shown: [true, false, false] },
+  ])('$count banners: one dot each, the first current', ({ count, shown }) => {
+    render(<ZRBanner banners={banners(count)} height={160} />);
+    expect(dots()).toEqual(shown);
+  });
+
+  it('turns to the next banner after 3 s, and its dot with it', () => {
+    render(<ZRBanner banners={banners(3)} height={160} />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(dots()).toEqual([false, true, false]);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByLabelText('横幅2'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual([{ name: 'VideoDetailPage', params: { videoId: '2' } }]);
   });
 });

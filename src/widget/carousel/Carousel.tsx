@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../common/colors';
+import { usePageState } from '../../util/PageState';
+import { horizontalDragsOwned } from '../../util/touch';
+import { useTabSwipeGuard } from '../TabSwipeGuard';
+import type { CarouselController } from './CarouselController';
+import { CarouselState, type CarouselStateProps } from './CarouselState';
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  height: number;
+  /** Draws one page, `width` wide and the carousel's height. */
+  renderItem: (item: T, index: number, width: number) => ReactNode;
+  controller?: CarouselController;
+  /** Turns by itself this often (milliseconds); only when swiped or moved without. */
+  autoPlayInterval?: number;
+  /** Width until the first layout. */
+  initialWidth?: number;
+  /** One dot per page at the bottom right. */
+  showDots?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn over the pages (buttons on it take part in its swipes). */
+  children?: ReactNode;
+}
+
+/** A looping carousel: one page per item, turned by swipes, by its controller or by itself. */
+export function Carousel<T>({
+  items,
+  height,
+  renderItem,
+  controller,
+  autoPlayInterval,
+  initialWidth,
+  showDots = false,
+  style,
+  testID,
+  children,
+}: CarouselProps<T>) {
+  const guard = useTabSwipeGuard();
+  const props: CarouselStateProps = {
+    count: items.length,
+    controller,
+    autoPlayInterval,
+    initialWidth,
+    guard,
+  };
+  const state = usePageState((p: CarouselStateProps) => new CarouselState(p), props);
+  if (items.length === 0) return null;
+  const { width } = state;
+  return (
+    <View
+      style={[styles.frame, horizontalDragsOwned, { height }, style]}
+      testID={testID}
+      onLayout={state.onLayout}
+      onTouchStart={state.onTouchStart}
+      onTouchEnd={state.onTouchEnd}
+      onTouchCancel={state.onTouchCancel}
+      {...state.pan.panHandlers}
+    >
+      {width > 0 ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: state.x }] }]}>
+          {state.pages().map(({ position, index }) => (
+            // Keyed by place on the strip: the page turned into the middle stays the same view.
+            <View
+              key={position}
+              style={[styles.page, { left: position * width, width, height }]}
+              aria-hidden={position !== state.position}
+            >
+              {renderItem(items[index], index, width)}
+            </View>
+          ))}
+        </Animated.View>
+      ) : null}
+      {showDots ? <PageDots count={items.length} current={state.index} /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** One dot per page, the current one white and wider. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} pointerEvents="none" testID="page-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === current ? 'page-dot-current' : 'page-dot'}
+          style={[styles.dot, i === current ? styles.dotOn : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0 },
+  dots: { position: 'absolute', right: 12, bottom: 14, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 5, backgroundColor: Colors.pageDot },
+  dotOn: { width: 12, backgroundColor: Colors.white },
+});

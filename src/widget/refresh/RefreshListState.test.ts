@@ -1,0 +1,112 @@
+import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { LoadStatus, RefreshController, RefreshStatus } from './RefreshController';
+import { RefreshListState, type RefreshListStateProps } from './RefreshListState';
+
+// As the browser delivers them: the DOM TouchEvent, its finger in the touch lists.
+const at = (x: number, y: number) =>
+  ({
+    nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [] },
+  }) as unknown as GestureResponderEvent;
+const lifted = (x: number, y: number) =>
+  ({
+    nativeEvent: { touches: [], changedTouches: [{ pageX: x, pageY: y }] },
+  }) as unknown as GestureResponderEvent;
+const scrolled = (offset: number, content = 2000, viewport = 700) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+const states: RefreshListState[] = [];
+
+function list(props: Partial<RefreshListStateProps> = {}) {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn();
+  const onLoading = jest.fn();
+  const state = new RefreshListState({ controller, rowCount: 10, onRefresh, onLoading, ...props });
+  states.push(state);
+  state.attach();
+  return { state, controller, onRefresh, onLoading };
+}
+
+/** A one-finger drag from (x, y) by (dx, dy), in a few moves. */
+function dragBy(state: RefreshListState, x: number, y: number, dx: number, dy: number) {
+  state.onTouchStart(at(x, y));
+  for (let i = 1; i <= 4; i++) state.onTouchMove(at(x + (dx * i) / 4, y + (dy * i) / 4));
+  state.onTouchEnd(lifted(x + dx, y + dy));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  states.splice(0).forEach((s) => s.detach());
+  jest.useRealTimers();
+});
+
+describe('pull-down at the top', () => {
+  it.each([
+    { name: 'far enough refreshes', dx: 0, dy: 300, refreshes: true },
+    { name: 'too short closes again', dx: 0, dy: 120, refreshes: false },
+    { name: 'a sideways swipe is no pull', dx: 300, dy: 200, refreshes: false },
+  ])('$name', ({ dx, dy, refreshes }) => {
+    const { state, controller, onRefresh } = list();
+    dragBy(state, 60, 200, dx, dy);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(controller.headerStatus).toBe(refreshes ? RefreshStatus.refreshing : RefreshStatus.idle);
+  });
+
+  it('is off without pull-down, and while a refresh runs', () => {
+    const off = list({ enablePullDown: false });
+    dragBy(off.state, 60, 200, 0, 300);
+    expect(off.onRefresh).not.toHaveBeenCalled();
+    const on = list();
+    on.controller.setHeader(RefreshStatus.refreshing);
+    dragBy(on.state, 60, 200, 0, 300);
+    expect(on.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('the controller can open it as a pull does, once', () => {
+    const { controller, onRefresh } = list();
+    controller.requestRefresh();
+    controller.requestRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
+  });
+});
+
+describe('load-more at the end', () => {
+  it('a scroll to the end loads once while loading', () => {
+    const { state, controller, onLoading } = list();
+    state.onScroll(scrolled(600));
+    expect(onLoading).not.toHaveBeenCalled();
+    state.onScroll(scrolled(1250));
+    state.onScroll(scrolled(1290));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe(LoadStatus.loading);
+  });
+
+  it('after a failure, only a new touch tries again, not the glide of the failed one', () => {
+    const { state, controller, onLoading } = list();
+    state.onScroll(scrolled(1250));
+    controller.loadFailed();
+    state.onScroll(scrolled(1280));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    dragBy(state, 200, 600, 0, -100);
+    state.onScroll(scrolled(1290));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull up on a list shorter than the screen loads; an empty list does not', () => {
+    const short = list();
+    short.state.onScroll(scrolled(0, 500));
+    dragBy(short.state, 200, 600, 0, -100);
+    expect(short.onLoading).toHaveBeenCalledTimes(1);
+    const empty = list({ rowCount: 0 });
+    empty.state.onScroll(scrolled(0, 500));
+    dragBy(empty.state, 200, 600, 0, -100);
+    expect(empty.onLoading).not.toHaveBeenCalled();
+  });
+});
