@@ -3,6 +3,7 @@ import { LoginDao } from '../../http/dao/LoginDao';
 import { asJson, type Json } from '../../models/fields';
 import { User, type UserResult } from '../../models/User';
 import { WeChat, type WXResponse } from '../../platform/wechat';
+import { ResendCountdown } from '../../util/countdown';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { REDACTED } from '../../util/redact';
@@ -11,9 +12,7 @@ import { PageState } from '../../util/PageState';
 
 export const WX_LOGIN_STATE = 'WX_LOGIN_STATE';
 export const SEND_LABEL = '获取短信验证码';
-export const ENABLED_COLOR = '#1CB289';
-export const COUNTING_COLOR = '#B7BBE0';
-export const COUNTDOWN_TICKS = 60;
+export { COUNTDOWN_TICKS, COUNTING_COLOR, ENABLED_COLOR } from '../../util/countdown';
 
 /** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
 export async function saveUserInfoToSP(user: User | Json): Promise<void> {
@@ -50,16 +49,11 @@ function sameAnswer(a: WXResponse | undefined, b: WXResponse): boolean {
 
 export class LoginState extends PageState {
   readonly wxState = WX_LOGIN_STATE;
-  sendLabel = SEND_LABEL;
   agreed = false;
   readonly wxInstalled: boolean;
   phone = '';
   code = '';
-  readonly enabledColor = ENABLED_COLOR;
-  readonly countingColor = COUNTING_COLOR;
-  sendColor = ENABLED_COLOR;
-  counting = false;
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly countdown = new ResendCountdown({ readyLabel: SEND_LABEL, onChange: () => this.setState() });
   private wxSubscription?: () => void;
   private lastAnswer?: WXResponse;
 
@@ -79,10 +73,20 @@ export class LoginState extends PageState {
     }
   }
 
+  get sendLabel(): string {
+    return this.countdown.label;
+  }
+
+  get sendColor(): string {
+    return this.countdown.color;
+  }
+
+  get counting(): boolean {
+    return this.countdown.counting;
+  }
+
   override dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
-    this.counting = false;
+    this.countdown.cancel();
     this.wxSubscription?.();
     this.wxSubscription = undefined;
   }
@@ -121,24 +125,7 @@ export class LoginState extends PageState {
   }
 
   startTimer(): void {
-    if (this.counting) return;
-    this.counting = true;
-    let ticks = 0;
-    this.timer = setInterval(() => {
-      ticks += 1;
-      this.setState(() => {
-        if (ticks >= COUNTDOWN_TICKS) {
-          this.sendLabel = SEND_LABEL;
-          this.sendColor = this.enabledColor;
-          clearInterval(this.timer);
-          this.timer = undefined;
-          this.counting = false;
-        } else {
-          this.sendLabel = `(${COUNTDOWN_TICKS - ticks})秒后重新发送`;
-          this.sendColor = this.countingColor;
-        }
-      });
-    }, 1000);
+    this.countdown.start();
   }
 
   /** "验证登录". */
