@@ -2,10 +2,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { AccountLogin } from '../pages/login/AccountLogin';
+import { AccountSafetyPage } from '../pages/account/AccountSafetyPage';
+import { BindAccountPage } from '../pages/account/BindAccountPage';
 import { CommonWebView } from '../pages/web/CommonWebView';
 import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
+import { PasswordEdit } from '../pages/account/PasswordEdit';
+import { PasswordEditSecond } from '../pages/account/PasswordEditSecond';
 import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
@@ -66,8 +70,10 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   Search: { page: () => Search, path: 'search' },
   MineDetailPage: { page: () => laterPage('个人主页'), path: 'user', needLogin: true },
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
-  BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
-  PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
+  BindAccountPage: { page: () => BindAccountPage, path: 'bind-account' },
+  PasswordEdit: { page: () => PasswordEdit, path: 'password-edit' },
+  PasswordEditSecond: { page: () => PasswordEditSecond, path: 'password-new' },
+  AccountSafetyPage: { page: () => AccountSafetyPage, path: 'account-safety', needLogin: true },
   VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history', needLogin: true },
   Setting: { page: () => laterPage('设置'), path: 'setting' },
   MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },

@@ -53,7 +53,10 @@ export class LoginState extends PageState {
   readonly wxInstalled: boolean;
   phone = '';
   code = '';
-  private readonly countdown = new ResendCountdown({ readyLabel: SEND_LABEL, onChange: () => this.setState() });
+  private readonly countdown = new ResendCountdown({
+    readyLabel: SEND_LABEL,
+    onChange: () => this.setState(),
+  });
   private wxSubscription?: () => void;
   private lastAnswer?: WXResponse;
 
