@@ -64,7 +64,9 @@ export function AccountItem({
     <>
       <Pressable
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={showState ? `${title} ${value} ${stateText}` : `${title} ${value}`}
+        accessibilityLabel={
+          showState && value !== stateText ? `${title} ${value} ${stateText}` : `${title} ${value}`
+        }
         disabled={!onPress}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
