@@ -27,6 +27,8 @@ async function openAccountSafety(page: Page, sandbox: SandboxApi, mobile: string
   const answer = await passwordLogin(sandbox, mobile, DEMO_PASSWORD);
   expect(answer.errno).toBe(0);
   await page.goto('/');
+  // The development hooks are installed once the app has started.
+  await page.waitForFunction(() => '__tavoDev' in window);
   await loginInApp(page, answer.data as Record<string, unknown>);
   // The settings screen, which leads here, is not built yet: the page's own address (behind the login gate).
   await page.goto('/account-safety');
@@ -221,9 +223,9 @@ test.describe('account safety', () => {
 test.describe('WeChat login without a mobile number', () => {
   test('finishes through "绑定手机号" and is logged in, with WeChat verified', async ({ page, sandbox }) => {
     const mobile = '13955540001';
-    await page.goto('/');
-    await page.getByRole('tab', { name: '我', exact: true }).click();
-    await page.getByText('立即登录').click();
+    // The account page's address goes through the login gate.
+    await page.goto('/account-safety');
+    await expect(heading(page, '手机登录')).toBeVisible();
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('menuitem', { name: 'wx-dev-fresh' }).click();
 
@@ -240,8 +242,9 @@ test.describe('WeChat login without a mobile number', () => {
     await page.getByRole('button', { name: '绑定手机号' }).click();
     await expect(toast(page)).toHaveText('绑定成功');
 
-    // The binding page took the login page's place: the 我 tab shows the new login.
+    // The binding page took the login page's place: back in the shell, the 我 tab shows the new login.
     await expect(heading(page, '绑定手机号')).toHaveCount(0);
+    await page.getByRole('tab', { name: '我', exact: true }).click();
     await expect(page.getByText('新微信用户', { exact: true })).toBeVisible();
     await expect(page.getByText('立即登录')).toHaveCount(0);
 
