@@ -294,8 +294,8 @@ test.describe('password login', () => {
     await openLoginFromMine(page);
     await page.getByRole('link', { name: '账号登录' }).click();
     await page.getByRole('link', { name: '忘记密码?' }).click();
-    await expect(page.getByText('找回密码')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '找回密码' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('heading', { name: '帐号登录' })).toBeVisible();
     await page.getByRole('button', { name: '注册' }).click();
     await expect(page.getByRole('heading', { name: '手机登录' })).toBeVisible();
@@ -321,7 +321,7 @@ test.describe('WeChat login', () => {
     await openLoginFromMine(page);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('menuitem', { name: 'wx-dev-fresh' }).click();
-    await expect(page.getByText('绑定手机号')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
     await waitForLog(logs, 'login:weixin-code:*** weixin-state:WX_LOGIN_STATE');
     // The binding page took the login page's place: closing it returns to the 我 tab.
     await page.getByRole('button', { name: '返回' }).click();

@@ -188,6 +188,17 @@ export function users(): UserDef[] {
   return out;
 }
 
+/**
+ * Accounts for the account-safety journeys (password change, e-mail binding, new mobile number), one each:
+ * a mobile number and the demo password, no e-mail, no WeChat, no content. They come after the others
+ * and change nothing about them.
+ */
+export const ACCOUNT_DEMO_USERS: { nickname: string; mobile: string }[] = [
+  { nickname: '赵思远', mobile: '13800000051' },
+  { nickname: '钱晓岚', mobile: '13800000052' },
+  { nickname: '孙浩然', mobile: '13800000053' },
+];
+
 export const COMMENTS = [
   '讲得非常清楚，收藏了，回头再看一遍。',
   '请问课件可以分享一下吗？',

@@ -1,10 +1,12 @@
 import {
+  ACCOUNT_DEMO_USERS,
   ARTICLES,
   BANNER_TITLES,
   COMMENTS,
   COVER_COUNT,
   SLIDE_COUNT,
   TOPICS,
+  USER_COUNT,
   users,
   videoTitles,
 } from './content';
@@ -203,5 +205,23 @@ export function seed(db: DB): void {
     [3, 7, 11, 16, 24, 31, 45, 52, 60, 77, 81, 95].forEach((v, i) =>
       insHistory.run(1, v, seedTime - i * 9 * HOUR - 60),
     );
+
+    // Last, so that nothing above them changes: the accounts the account-safety journeys change.
+    ACCOUNT_DEMO_USERS.forEach((u, i) => {
+      const id = USER_COUNT + 1 + i;
+      insUser.run(
+        id,
+        u.nickname,
+        u.mobile,
+        null,
+        passwordHash,
+        null,
+        0,
+        '',
+        '',
+        0,
+        BASE - 10 * 86400 + i * 86400,
+      );
+    });
   })();
 }

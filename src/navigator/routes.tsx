@@ -2,12 +2,16 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { AccountLogin } from '../pages/login/AccountLogin';
+import { AccountSafetyPage } from '../pages/account/AccountSafetyPage';
+import { BindAccountPage } from '../pages/account/BindAccountPage';
 import { CommonWebView } from '../pages/web/CommonWebView';
 import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
 import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
 import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
+import { PasswordEdit } from '../pages/account/PasswordEdit';
+import { PasswordEditSecond } from '../pages/account/PasswordEditSecond';
 import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { Setting } from '../pages/setting/Setting';
@@ -70,11 +74,12 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   Search: { page: () => Search, path: 'search' },
   MineDetailPage: { page: () => MineDetailPage, path: 'user', needLogin: true },
   AccountLogin: { page: () => AccountLogin, path: 'account-login' },
-  BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
-  PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
+  BindAccountPage: { page: () => BindAccountPage, path: 'bind-account' },
+  PasswordEdit: { page: () => PasswordEdit, path: 'password-edit' },
+  PasswordEditSecond: { page: () => PasswordEditSecond, path: 'password-new' },
+  AccountSafetyPage: { page: () => AccountSafetyPage, path: 'account-safety', needLogin: true },
   VideoHistoryPage: { page: () => VideoHistoryPage, path: 'history', needLogin: true },
   Setting: { page: () => Setting, path: 'setting' },
-  AccountSafetyPage: { page: () => laterPage('帐号与安全'), path: 'account-safety', needLogin: true },
   MineFriendsPage: { page: () => MineFriendsPage, path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
   EditPersonPage: { page: () => laterPage('编辑资料'), path: 'edit-person', needLogin: true },

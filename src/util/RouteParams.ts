@@ -23,9 +23,11 @@ export type RouteParams = {
   BindAccountPage: { mode: number; ticket?: string };
   /** mode 1 security check of the logged-in user (itemType: what to change next), 2 forgot password. */
   PasswordEdit: { mode: number; itemType?: number };
+  /** mode 1 change the logged-in user's password, 2 reset a forgotten one (mobile: the verified number). */
+  PasswordEditSecond: { mode: number; mobile: string };
+  AccountSafetyPage: Record<string, never>;
   VideoHistoryPage: { state: 'History' | 'Collect' };
   Setting: Record<string, never>;
-  AccountSafetyPage: Record<string, never>;
   MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
   FeedBack: Record<string, never>;
   EditPersonPage: Record<string, never>;

@@ -1,9 +1,9 @@
-import { Colors } from '../../common/colors';
 import { Global, USER_MSG_SP_KEY, WX_INSTALLED_KEY } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { asJson, type Json } from '../../models/fields';
 import { User, type UserResult } from '../../models/User';
 import { WeChat, type WXResponse } from '../../platform/wechat';
+import { ResendCountdown } from '../../util/countdown';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import type { OwnPage } from '../../util/OwnPage';
@@ -13,12 +13,10 @@ import { ZRCache } from '../../util/ZRCache';
 
 export const WX_LOGIN_STATE = 'WX_LOGIN_STATE';
 export const SEND_LABEL = '获取短信验证码';
-export const ENABLED_COLOR = Colors.brand;
-export const COUNTING_COLOR = Colors.counting;
+export { COUNTDOWN_TICKS, COUNTING_COLOR, ENABLED_COLOR } from '../../util/countdown';
 /** A mobile number has this many digits; the field holds more, so that a wrong one is seen. */
 export const MOBILE_LENGTH = 11;
 export const PHONE_FIELD_LIMIT = 20;
-export const COUNTDOWN_TICKS = 60;
 
 /** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
 export async function saveUserInfoToSP(user: User | Json): Promise<void> {
@@ -59,16 +57,14 @@ function sameAnswer(a: WXResponse | undefined, b: WXResponse): boolean {
 
 export class LoginState extends PageState {
   readonly wxState = WX_LOGIN_STATE;
-  sendLabel = SEND_LABEL;
   agreed = false;
   readonly wxInstalled: boolean;
   phone = '';
   code = '';
-  readonly enabledColor = ENABLED_COLOR;
-  readonly countingColor = COUNTING_COLOR;
-  sendColor = ENABLED_COLOR;
-  counting = false;
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly countdown = new ResendCountdown({
+    readyLabel: SEND_LABEL,
+    onChange: () => this.setState(),
+  });
   private wxSubscription?: () => void;
   private lastAnswer?: WXResponse;
 
@@ -89,10 +85,20 @@ export class LoginState extends PageState {
     }
   }
 
+  get sendLabel(): string {
+    return this.countdown.label;
+  }
+
+  get sendColor(): string {
+    return this.countdown.color;
+  }
+
+  get counting(): boolean {
+    return this.countdown.counting;
+  }
+
   override dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
-    this.counting = false;
+    this.countdown.cancel();
     this.wxSubscription?.();
     this.wxSubscription = undefined;
   }
@@ -131,24 +137,7 @@ export class LoginState extends PageState {
   }
 
   startTimer(): void {
-    if (this.counting) return;
-    this.counting = true;
-    let ticks = 0;
-    this.timer = setInterval(() => {
-      ticks += 1;
-      this.setState(() => {
-        if (ticks >= COUNTDOWN_TICKS) {
-          this.sendLabel = SEND_LABEL;
-          this.sendColor = this.enabledColor;
-          clearInterval(this.timer);
-          this.timer = undefined;
-          this.counting = false;
-        } else {
-          this.sendLabel = `(${COUNTDOWN_TICKS - ticks})秒后重新发送`;
-          this.sendColor = this.countingColor;
-        }
-      });
-    }, 1000);
+    this.countdown.start();
   }
 
   /** "验证登录". */

@@ -1,0 +1,91 @@
+import { Global } from '../../common/Global';
+import { MineDao } from '../../http/dao/MineDao';
+import type { ModifyStatusResult } from '../../models/MineModels';
+import type { User } from '../../models/User';
+import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { showMineLoadingDialog, type LoadingDialogHandle } from '../../widget/mine/MineLoadingDialog';
+import { BasePageState } from '../BasePageState';
+import { changePageFor, ITEM_EMAIL, ITEM_MOBILE, ITEM_PASSWORD } from './PasswordEditState';
+
+export { ITEM_EMAIL, ITEM_MOBILE, ITEM_PASSWORD };
+
+/** The "type" of a WeChat entry in the user's linked platforms. */
+export const WECHAT_PLATFORM_TYPE = 2;
+
+/** How the logged-in user's account is secured; each row leads to its change. */
+export class AccountSafetyPageState extends BasePageState {
+  user?: User = Global.user;
+  private checking = false;
+
+  override didPopNext(): void {
+    this.setState(() => (this.user = Global.user));
+    super.didPopNext();
+  }
+
+  /** Whether the user's WeChat is linked. */
+  getWxState(): boolean {
+    return this.user?.thirdPlats?.some((p) => p.type === WECHAT_PLATFORM_TYPE) ?? false;
+  }
+
+  get mobileText(): string {
+    return this.user?.mobile ?? '';
+  }
+
+  get mobileVerified(): boolean {
+    return this.user?.isMobile === true;
+  }
+
+  get emailVerified(): boolean {
+    return this.user?.isEmail === true;
+  }
+
+  get emailText(): string {
+    return this.emailVerified ? (this.user?.email ?? '') : '未绑定';
+  }
+
+  showLoadingDialog(): LoadingDialogHandle {
+    return showMineLoadingDialog();
+  }
+
+  /**
+   * A row's tap (1 password, 2 mobile number, 3 e-mail): asks whether the account may be changed
+   * now, and opens the change page, or the security verification first.
+   */
+  async modifyStats(item: number): Promise<void> {
+    // The dialog covers the page; a tap that still gets through sends nothing more.
+    if (this.checking) return;
+    this.checking = true;
+    const dialog = this.showLoadingDialog();
+    try {
+      let result: ModifyStatusResult;
+      try {
+        result = await MineDao.modifyStauts();
+      } catch {
+        void dialog.close();
+        Global.showToastMsg('网络错误');
+        return;
+      }
+      const closed = dialog.close();
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      if (!result.data) {
+        Global.showToastMsg('网络错误');
+        return;
+      }
+      // The next page goes above this one, not under the closing dialog.
+      await closed;
+      // Left meanwhile: nothing opens over whatever is shown now.
+      if (!this.mounted) return;
+      // Without a verification due, the same change page the verification leads to; a new password
+      // then goes with an empty number too, as the backend asks of a user verified by it.
+      const next = result.data.verifyFirst
+        ? page('PasswordEdit', { mode: 1, itemType: item })
+        : changePageFor(item);
+      if (next) void NavigatorUtil.push(next);
+    } finally {
+      this.checking = false;
+    }
+  }
+}

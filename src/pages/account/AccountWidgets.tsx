@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
+import { LoginFrame, LoginInput } from '../../widget/mine/LoginWidgets';
+
+/**
+ * The frame of the account pages: with `barTitle` a top bar with its back button over the rows,
+ * otherwise the login pages' frame of a close button and a large `heading`.
+ */
+export function AccountFrame({
+  barTitle,
+  heading,
+  children,
+}: {
+  barTitle?: string;
+  heading?: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  if (barTitle === undefined) return <LoginFrame title={heading ?? ''}>{children}</LoginFrame>;
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title={barTitle} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The code row: the code input with the send label at its right end, and a divider below. */
+export function CodeRow({
+  code,
+  onCodeChange,
+  sendLabel,
+  sendColor,
+  onSend,
+}: {
+  code: string;
+  onCodeChange: (text: string) => void;
+  sendLabel: string;
+  sendColor: string;
+  onSend: () => void;
+}) {
+  return (
+    <>
+      <LoginInput
+        placeholder="输入验证码"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        value={code}
+        onChangeText={onCodeChange}
+        right={
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={onSend}>
+            <Text style={[styles.send, { color: sendColor }]}>{sendLabel}</Text>
+          </Pressable>
+        }
+      />
+      <CommonLine />
+    </>
+  );
+}
+
+/** A password input shown as dots while hidden, with its eye at the right end, and a divider below. */
+export function PasswordRow({
+  placeholder,
+  value,
+  onChange,
+  hidden,
+  eyeImage,
+  onToggle,
+}: {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  eyeImage: ImageSourcePropType;
+  onToggle: () => void;
+}) {
+  return (
+    <>
+      <LoginInput
+        placeholder={placeholder}
+        secureTextEntry={hidden}
+        contextMenuHidden={hidden}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        value={value}
+        onChangeText={onChange}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? `显示${placeholder}` : `隐藏${placeholder}`}
+            hitSlop={10}
+            onPress={onToggle}
+          >
+            <Image source={eyeImage} style={styles.eye} />
+          </Pressable>
+        }
+      />
+      <CommonLine />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 30 },
+  send: { fontSize: 14, marginLeft: 12 },
+  eye: { width: 20, height: 20, marginLeft: 12 },
+});

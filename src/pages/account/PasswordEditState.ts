@@ -1,0 +1,169 @@
+import { Global } from '../../common/Global';
+import { LoginDao } from '../../http/dao/LoginDao';
+import { ResendCountdown } from '../../util/countdown';
+import { NavigatorUtil, page, type PageTarget } from '../../util/NavigatorUtil';
+import type { OwnPage } from '../../util/OwnPage';
+import { PageState } from '../../util/PageState';
+import type { RouteParams } from '../../util/RouteParams';
+
+/** What the user changes after the security verification. */
+export const ITEM_PASSWORD = 1;
+export const ITEM_MOBILE = 2;
+export const ITEM_EMAIL = 3;
+
+/** 1: security verification of the logged-in user; 2: forgot password. */
+export type PasswordEditMode = 1 | 2;
+
+export type PasswordEditProps = RouteParams['PasswordEdit'];
+
+/** An address hands its arguments over as text. */
+export function asNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
+/** The change page that follows a passed security verification, by what is to be changed. */
+export function changePageFor(itemType: number | undefined): PageTarget | undefined {
+  switch (itemType) {
+    case ITEM_PASSWORD:
+      // The verification stands in for the old number: the new password goes with an empty one.
+      return page('PasswordEditSecond', { mode: 1, mobile: '' });
+    case ITEM_MOBILE:
+      return page('BindAccountPage', { mode: 3 });
+    case ITEM_EMAIL:
+      return page('BindAccountPage', { mode: 1 });
+    default:
+      return undefined;
+  }
+}
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+/** The verification by SMS code: of the logged-in user (mode 1) or of a forgotten password's number (mode 2). */
+export class PasswordEditState extends PageState<PasswordEditProps> {
+  readonly mode: PasswordEditMode;
+  readonly itemType?: number;
+  code = '';
+  phone = '';
+  private sending = false;
+  private readonly countdown = new ResendCountdown({
+    readyLabel: '获取短信验证码',
+    initialLabel: '发送验证码',
+    onChange: () => this.setState(),
+  });
+
+  constructor(
+    props: PasswordEditProps,
+    private readonly own: OwnPage,
+  ) {
+    super();
+    // Only the logged-in user's own check is mode 1; any other mode is the public one.
+    this.mode = asNumber(props.mode) === 1 ? 1 : 2;
+    this.itemType = asNumber(props.itemType);
+  }
+
+  get sendLabel(): string {
+    return this.countdown.label;
+  }
+
+  get sendColor(): string {
+    return this.countdown.color;
+  }
+
+  get counting(): boolean {
+    return this.countdown.counting;
+  }
+
+  /** Mode 1: the number the code goes to, the logged-in user's own. */
+  get userMobile(): string {
+    return Global.user?.mobile ?? '';
+  }
+
+  override dispose(): void {
+    this.countdown.cancel();
+  }
+
+  onPhoneChange(text: string): void {
+    this.setState(() => (this.phone = digits(text)));
+  }
+
+  onCodeChange(text: string): void {
+    this.setState(() => (this.code = digits(text)));
+  }
+
+  /** The send label. */
+  onSendCode(): void {
+    if (this.counting) return;
+    const mobile = this.mode === 1 ? this.userMobile : this.phone;
+    if (mobile.length > 10) {
+      Global.showToastMsg('获取中...');
+      void this.getMobileSms(mobile);
+    } else {
+      Global.showToastMsg('请输入正确的手机号');
+    }
+  }
+
+  async getMobileSms(mobile: string): Promise<void> {
+    // A second tap before the answer would only be refused as too frequent.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const result = await LoginDao.getMobileSms(mobile);
+      if (result.errno === 0) this.startTimer();
+      else Global.showToastMsg(result.msg ?? '');
+    } catch {
+      Global.showToastMsg('网络错误');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  /** "下一步". */
+  onNext(): void {
+    if (this.own.submitting) return;
+    if (this.mode === 2 && this.phone.length < 11) return Global.showToastMsg('请输入正确的手机号');
+    if (this.code.length === 0) return Global.showToastMsg('请输入正确的验证码');
+    Global.showToastMsg('验证中...');
+    if (this.mode === 1) void this.tryModify(this.code);
+    else void this.verifySetPassword(this.phone, this.code);
+  }
+
+  async tryModify(code: string): Promise<void> {
+    await this.own.submit(async () => {
+      let result;
+      try {
+        result = await LoginDao.tryModify(code);
+      } catch {
+        Global.showToastMsg('网络错误');
+        return;
+      }
+      if (result.errno !== 0) Global.showToastMsg(result.msg ?? '');
+      else this.moveOn(changePageFor(this.itemType));
+    });
+  }
+
+  async verifySetPassword(mobile: string, code: string): Promise<void> {
+    await this.own.submit(async () => {
+      let result;
+      try {
+        result = await LoginDao.verifySetPassword(mobile, code);
+      } catch {
+        Global.showToastMsg('网络错误');
+        return;
+      }
+      if (result.errno !== 0) Global.showToastMsg(result.msg ?? '');
+      else this.moveOn(page('PasswordEditSecond', { mode: 2, mobile }));
+    });
+  }
+
+  /** This page makes way for the next step, so that going back skips it. */
+  private moveOn(next: PageTarget | undefined): void {
+    if (!this.own.isOpen) return;
+    this.own.close();
+    if (next) void NavigatorUtil.push(next);
+  }
+}

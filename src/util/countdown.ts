@@ -1,0 +1,73 @@
+import { Colors } from '../common/colors';
+
+/** The resend wait after a code was sent: this many ticks of one second. */
+export const COUNTDOWN_TICKS = 60;
+export const COUNTDOWN_TICK_MS = 1000;
+/** The send label's colour while a code may be asked for. */
+export const ENABLED_COLOR = Colors.brand;
+/** Its colour while the countdown runs. */
+export const COUNTING_COLOR = Colors.counting;
+
+/** The send label during the countdown, `remaining` seconds before a code may be asked for again. */
+export function countdownLabel(remaining: number): string {
+  return `(${remaining})秒后重新发送`;
+}
+
+export interface ResendCountdownOptions {
+  /** The label once the countdown has run out. */
+  readyLabel: string;
+  /** The label before the first code is asked for; the ready label when not given. */
+  initialLabel?: string;
+  /** Called after every change of the label, colour or counting flag (the screen redraws). */
+  onChange: () => void;
+}
+
+/**
+ * The send-code button of the code-sending screens: its label and colour, and the countdown
+ * that blocks a new request for 60 seconds after a code was sent. During the first second
+ * the label and colour stay as they were, but the button already counts as counting.
+ */
+export class ResendCountdown {
+  label: string;
+  color = ENABLED_COLOR;
+  counting = false;
+  private timer?: ReturnType<typeof setInterval>;
+  private readonly readyLabel: string;
+  private readonly onChange: () => void;
+
+  constructor({ readyLabel, initialLabel, onChange }: ResendCountdownOptions) {
+    this.readyLabel = readyLabel;
+    this.label = initialLabel ?? readyLabel;
+    this.onChange = onChange;
+  }
+
+  /** Starts the countdown; does nothing while one runs. */
+  start(): void {
+    if (this.counting) return;
+    this.counting = true;
+    let ticks = 0;
+    this.timer = setInterval(() => {
+      ticks += 1;
+      if (ticks >= COUNTDOWN_TICKS) {
+        this.stopTimer();
+        this.label = this.readyLabel;
+        this.color = ENABLED_COLOR;
+      } else {
+        this.label = countdownLabel(COUNTDOWN_TICKS - ticks);
+        this.color = COUNTING_COLOR;
+      }
+      this.onChange();
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  /** Stops a running countdown where it is (the screen is going away). */
+  cancel(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.counting = false;
+  }
+}
