@@ -11,6 +11,11 @@ const loopback = (host: string) => /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+
 // Plain http is allowed only for a development build talking to this machine.
 const insecureLoopback = !release && loopback(backendHost) && loopback(webHost);
 const webOrigin = `${insecureLoopback ? 'http' : 'https'}://${webHost}`;
+// Universal links and app links name the host alone: both are verified over HTTPS on its standard port.
+const linkHost = webHost.replace(/:\d+$/, '');
+// The web host's addresses that open the app: the share page the app hands out and the app's
+// own video and topic addresses. Its other pages (agreements, the update download) stay in the browser.
+const linkPaths = [{ path: '/2020/wap/detail.html' }, { pathPrefix: '/video/' }, { pathPrefix: '/topic/' }];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,8 +24,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.tavo.app', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.tavo.app', buildNumber: '1' },
+  scheme: 'tavo',
+  android: {
+    package: 'com.tavo.app',
+    versionCode: 1,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: linkPaths.map((p) => ({ scheme: 'https', host: linkHost, ...p })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  ios: { bundleIdentifier: 'com.tavo.app', buildNumber: '1', associatedDomains: [`applinks:${linkHost}`] },
   web: { name: 'TAVO', shortName: 'TAVO', lang: 'zh-CN', bundler: 'metro', output: 'single' },
   plugins: [
     // Android: the secure store (the login token) stays out of cloud backups and device transfers.

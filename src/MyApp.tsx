@@ -1,19 +1,12 @@
-import {
-  DefaultTheme,
-  getPathFromState,
-  getStateFromPath,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './common/colors';
-import { webOrigin } from './common/Config';
 import { createMaterialColor } from './common/materialColor';
-import { fromAddress } from './navigator/addressState';
+import { linkPrefixes, linkState } from './navigator/links';
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze } from './platform/screenFreeze';
 import { ToastHost } from './platform/toast';
@@ -61,9 +54,12 @@ const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
   return { name, Screen, options: ROUTES[name].options };
 });
 
-/** Browser addresses and links into the app: each page's `path`, held to what the app itself opens. */
+/**
+ * Browser addresses and links into the app (tavo://…, the web host's https addresses):
+ * the share page and each page's `path`, held to what the app itself opens.
+ */
 export const linking = {
-  prefixes: ['tavo://', webOrigin()],
+  prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'TabNavigator' as const,
     screens: Object.fromEntries(
@@ -74,8 +70,7 @@ export const linking = {
     state: Parameters<typeof getPathFromState>[0],
     options: Parameters<typeof getPathFromState>[1],
   ) => getPathFromState(forAddress(state), options),
-  getStateFromPath: (path: string, options: Parameters<typeof getStateFromPath>[1]) =>
-    fromAddress(getStateFromPath(path, options)),
+  getStateFromPath: linkState,
 };
 
 /** The root view: status bar, theme and the one navigator. */

@@ -9,6 +9,8 @@ const STYLE = `
   p { margin: 6px 0; font-size: 14px; }
   .card { background: #fff; border-radius: 10px; padding: 16px; margin-top: 14px; box-shadow: 0 1px 3px rgba(0,0,0,.06); }
   .muted { color: #999; font-size: 12px; }
+  .center { text-align: center; }
+  .muted a { color: #1cb289; }
   img.cover { width: 100%; border-radius: 8px; display: block; }
   .btn { display: block; text-align: center; background: #1cb289; color: #fff; text-decoration: none;
          padding: 12px; border-radius: 22px; margin-top: 18px; }
@@ -73,15 +75,24 @@ export const privacyPage = () =>
     ])}</div>`,
   );
 
+/**
+ * The share page of a video, behind the address the app hands out: a link into the app at the
+ * video screen's own address (the browser build on this host, the app where the phone claims
+ * the host's links) and through the app's scheme (an installed app, where the phone does not
+ * follow a link on the page's own host).
+ */
 export function sharePage(
-  v: { title: string; description: string; cover: string; author: string; views: string } | null,
+  v: { id: number; title: string; description: string; cover: string; author: string; views: string } | null,
 ): string {
-  if (!v) return page('TAVO 视频', '<div class="card"><p>视频不存在或已下架。</p></div>');
+  const open = (path: string) =>
+    `<a class="btn" href="/${path}">打开 TAVO</a>` +
+    `<p class="muted center">已安装 App？<a href="tavo://${path}">在 App 中打开</a></p>`;
+  if (!v) return page('TAVO 视频', `<div class="card"><p>视频不存在或已下架。</p>${open('')}</div>`);
   return page(
     'TAVO 视频分享',
-    `<div class="card"><img class="cover" src="${escapeHtml(v.cover)}" alt="">
+    `<div class="card"><img class="cover" src="${escapeHtml(v.cover)}" alt="${escapeHtml(v.title)}">
       <h2>${escapeHtml(v.title)}</h2><p class="muted">${escapeHtml(v.author)} · ${escapeHtml(v.views)}次播放</p>
-      <p>${escapeHtml(v.description)}</p><a class="btn" href="#">打开 TAVO App 观看完整视频</a></div>`,
+      <p>${escapeHtml(v.description)}</p>${open(`video/${v.id}`)}</div>`,
   );
 }
 

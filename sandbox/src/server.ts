@@ -335,6 +335,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       sharePage(
         v
           ? {
+              id: v.id,
               title: v.title,
               description: v.description2,
               cover: `${base}/media/${v.cover}`,
