@@ -226,13 +226,14 @@ describe('history and collection pages', () => {
 
 describe('deletions', () => {
   it.each([
-    { name: 'errno 0', body: { errno: 0, msg: 'ok', data: {} } },
-    { name: 'errno 500 with a msg', body: { errno: 500, msg: '服务繁忙' } },
-    { name: 'a refused id list', body: { errno: 40001, msg: '参数ids格式错误' } },
-  ])('yield true for any envelope: $name', async ({ body }) => {
+    { name: 'errno 0', body: { errno: 0, msg: 'ok', data: {} }, done: true },
+    { name: 'errno 500 with a msg', body: { errno: 500, msg: '服务繁忙' }, done: false },
+    { name: 'a refused id list', body: { errno: 40001, msg: '参数ids格式错误' }, done: false },
+    { name: 'errno as text', body: { errno: '0', msg: 'ok' }, done: false },
+  ])('yield $done for $name', async ({ body, done }) => {
     adapter.reply('/app/user/batchDelHistory', body).reply('/app/user/batchUnCollectVideo', body);
-    await expect(SettingDao.videoHistoryDelVideo('1')).resolves.toBe(true);
-    await expect(SettingDao.myCollectVideoDelVideo('1')).resolves.toBe(true);
+    await expect(SettingDao.videoHistoryDelVideo('1')).resolves.toBe(done);
+    await expect(SettingDao.myCollectVideoDelVideo('1')).resolves.toBe(done);
   });
 
   it.each([

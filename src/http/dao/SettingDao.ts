@@ -39,17 +39,20 @@ export class SettingDao {
   }
 
   /**
-   * Deletes history entries by their ids joined by ", ". Yields true once any answer
-   * came back, whatever its errno; only a failed call fails.
+   * Deletes history entries by their ids joined by ", ". Yields true only when the backend
+   * answers errno 0: a refused deletion must not look done. A failed call fails.
    */
   static async videoHistoryDelVideo(ids: string): Promise<boolean> {
-    await ZRNet.getInstance().fire(new BaseRequest('/app/user/batchDelHistory', true).add('ids', ids));
-    return true;
+    return SettingDao.deleted(new BaseRequest('/app/user/batchDelHistory', true).add('ids', ids));
   }
 
   /** Uncollects collection entries by their ids joined by ", "; answers like `videoHistoryDelVideo`. */
   static async myCollectVideoDelVideo(ids: string): Promise<boolean> {
-    await ZRNet.getInstance().fire(new BaseRequest('/app/user/batchUnCollectVideo', true).add('ids', ids));
-    return true;
+    return SettingDao.deleted(new BaseRequest('/app/user/batchUnCollectVideo', true).add('ids', ids));
+  }
+
+  private static async deleted(request: BaseRequest): Promise<boolean> {
+    const body = await ZRNet.getInstance().fire(request);
+    return body.errno === 0;
   }
 }

@@ -61,7 +61,7 @@ describe('VideoHistoryPage', () => {
     expect(screen.getByText('删除')).toBeTruthy();
   });
 
-  it('a mark flipped by hand shows the "全选" state again after the next rebuild', async () => {
+  it('the marks show the selection itself, across "全选" and edit-mode toggles', async () => {
     await openHistory({ list: [{ title: '今天', items: [entry(1), entry(2)] }] });
     fireEvent.press(screen.getByText('编辑'));
     fireEvent.press(marks()[0]);
@@ -70,10 +70,11 @@ describe('VideoHistoryPage', () => {
     expect(checked()).toEqual([true, true]);
     fireEvent.press(marks()[1]);
     expect(checked()).toEqual([true, false]);
-    // Leaving and entering edit mode shows every mark unselected; the selection itself stays.
+    // Leaving and entering edit mode keeps the selection, and the marks show it: "删除" takes
+    // no entry whose mark looks unselected.
     fireEvent.press(screen.getByText('完成'));
     fireEvent.press(screen.getByText('编辑'));
-    expect(checked()).toEqual([false, false]);
+    expect(checked()).toEqual([true, false]);
   });
 
   it('a row tap opens the video, in edit mode too', async () => {

@@ -106,7 +106,7 @@ function VideoHistoryRow({
   return (
     <VideoHistoryItem
       isEdit={state.isEditing}
-      isSelected={state.selectAll}
+      isSelected={state.isSelected(entry)}
       model={entry}
       onSelect={state.onSelect}
       onTap={state.onItemTap}

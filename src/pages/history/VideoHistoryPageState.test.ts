@@ -1,3 +1,4 @@
+import { currentToast } from '../../platform/toast';
 import { Global } from '../../common/Global';
 import { User } from '../../models/User';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
@@ -315,20 +316,34 @@ describe('edit mode and deletion', () => {
     expect([state.isEditing, state.selectAll, state.selectedItems.size]).toEqual([true, true, 3]);
   });
 
-  it('deletes the selected entries across groups; an errno still counts as done', async () => {
-    const state = await opened(VideoHistoryState.Collect, pageOf(group('视频', 1, 2), group('视频', 3, 4)));
-    state.onEditTap();
-    state.onSelect(state.itemAt(0, 0)!, true);
-    state.onSelect(state.itemAt(1, 1)!, true);
-    adapter.reply(DEL_COLLECT, { errno: 500, msg: '服务繁忙' });
-    state.onDeleteTap();
-    await flush();
-    expect(adapter.sentTo(DEL_COLLECT)[0].params.ids.split(', ').sort()).toEqual(['1', '4']);
-    expect(shown(state)).toEqual([
-      ['视频', [2]],
-      ['视频', [3]],
-    ]);
-  });
+  it.each([
+    { answer: { errno: 0, msg: 'ok' }, left: [[2], [3]], toast: undefined },
+    {
+      answer: { errno: 500, msg: '服务繁忙' },
+      left: [
+        [1, 2],
+        [3, 4],
+      ],
+      toast: '删除失败，请稍后再试',
+    },
+  ])(
+    'deletes the selected entries across groups only when errno $answer.errno',
+    async ({ answer, left, toast }) => {
+      const state = await opened(VideoHistoryState.Collect, pageOf(group('视频', 1, 2), group('视频', 3, 4)));
+      state.onEditTap();
+      state.onSelect(state.itemAt(0, 0)!, true);
+      state.onSelect(state.itemAt(1, 1)!, true);
+      adapter.reply(DEL_COLLECT, answer);
+      state.onDeleteTap();
+      await flush();
+      expect(adapter.sentTo(DEL_COLLECT)[0].params.ids.split(', ').sort()).toEqual(['1', '4']);
+      expect(shown(state)).toEqual([
+        ['视频', left[0]],
+        ['视频', left[1]],
+      ]);
+      if (toast) expect(currentToast()?.message).toBe(toast);
+    },
+  );
 
   it('a selection made before leaving edit mode is deleted after entering it again', async () => {
     const state = await opened(VideoHistoryState.History, twoDays());

@@ -207,6 +207,14 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
     });
   };
 
+  /**
+   * What a row's mark shows: the selection itself. Marks that showed "全选" alone would hide
+   * entries still selected from before, and "删除" would take them too.
+   */
+  isSelected(entry: VideoHistoryItemModel): boolean {
+    return this.selectedItems.has(String(entry.id));
+  }
+
   /** A row's mark was flipped. */
   readonly onSelect = (entry: VideoHistoryItemModel, selected: boolean): void => {
     debugPrint(`当前选择${selected}：${entry.video?.id ?? 'null'}`);
@@ -241,10 +249,16 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
   private async removeAfter(deletion: Promise<boolean>): Promise<void> {
     // The entries whose ids went out: a mark flipped while the call runs was not sent.
     const sent = new Set(this.selectedItems.values());
+    let done: boolean;
     try {
-      await deletion;
+      done = await deletion;
     } catch (e) {
       Global.onUncaught(e);
+      return;
+    }
+    // A refused deletion left the entries on the server: they stay on the screen too.
+    if (!done) {
+      Global.showToastMsg('删除失败，请稍后再试');
       return;
     }
     this.setState(() => {
