@@ -8,4 +8,11 @@ export const Colors = {
   line: '#EEEEEE',
   background: '#FFFFFF',
   pageGrey: '#F5F5F5',
+  // The picture crop page.
+  cropBackground: '#000000',
+  cropBar: '#111111',
+  cropDivider: '#666666',
+  cropFrame: '#FFFFFF',
+  cropGrid: '#FFFFFF66',
+  cropMask: '#0000008C',
 };

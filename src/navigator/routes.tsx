@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { AccountLogin } from '../pages/login/AccountLogin';
 import { CommonWebView } from '../pages/web/CommonWebView';
+import { CropImageRoute } from '../pages/profile/CropImageRoute';
+import { EditPersonNikeNamePage } from '../pages/profile/EditPersonNikeNamePage';
+import { EditPersonPage } from '../pages/profile/EditPersonPage';
 import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
@@ -72,6 +75,9 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   Setting: { page: () => laterPage('设置'), path: 'setting' },
   MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
+  EditPersonPage: { page: () => EditPersonPage, path: 'edit-person', needLogin: true },
+  EditPersonNikeNamePage: { page: () => EditPersonNikeNamePage, path: 'edit-nickname', needLogin: true },
+  CropImageRoute: { page: () => CropImageRoute, path: 'crop-image', needLogin: true },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };
 
