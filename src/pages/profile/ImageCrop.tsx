@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
@@ -42,22 +42,27 @@ export function ImageCrop({ state, height }: { state: ImageCropState; height: nu
           <CropFrame frame={layout.frame} />
         </>
       ) : null}
+      {/* Reached again by its address after a restart: the picked picture is gone. */}
+      {crop.file ? null : <Text style={styles.gone}>图片已失效，请重新选择</Text>}
     </View>
   );
 }
 
-/** Darkens everything around the frame. */
+/** Darkens everything around the frame: one view whose borders are the dark part, so no seam shows. */
 function CropMask({ frame }: { frame: Rect }) {
-  const bottom = frame.y + frame.height;
   return (
-    <>
-      <View style={[styles.mask, { left: 0, right: 0, top: 0, height: frame.y }]} />
-      <View style={[styles.mask, { left: 0, right: 0, top: bottom, bottom: 0 }]} />
-      <View style={[styles.mask, { left: 0, width: frame.x, top: frame.y, height: frame.height }]} />
-      <View
-        style={[styles.mask, { left: frame.x + frame.width, right: 0, top: frame.y, height: frame.height }]}
-      />
-    </>
+    <View
+      pointerEvents="none"
+      style={[
+        styles.mask,
+        {
+          borderLeftWidth: frame.x,
+          borderTopWidth: frame.y,
+          width: frame.x + frame.width + MASK_OUTSIDE,
+          height: frame.y + frame.height + MASK_OUTSIDE,
+        },
+      ]}
+    />
   );
 }
 
@@ -79,13 +84,23 @@ function CropFrame({ frame }: { frame: Rect }) {
 }
 
 const OUT = -MARK_WIDTH;
+// The mask's right and bottom borders reach this far past the frame; the view clips them.
+const MASK_OUTSIDE = 2000;
 
 // The browser must leave pinches and drags on the picture to us, not zoom or scroll the page.
 const noBrowserGestures = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: Colors.cropBackground },
-  mask: { position: 'absolute', backgroundColor: Colors.cropMask },
+  gone: { marginTop: '50%', textAlign: 'center', fontSize: 15, color: Colors.cropDivider },
+  mask: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    borderRightWidth: MASK_OUTSIDE,
+    borderBottomWidth: MASK_OUTSIDE,
+    borderColor: Colors.cropMask,
+  },
   frame: { position: 'absolute', borderWidth: 1, borderColor: Colors.cropFrame },
   gridV: {
     position: 'absolute',

@@ -43,7 +43,7 @@ export function SelectGenderItem({ item, onTap }: { item: GenderItem; onTap: (it
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={item.label}
-        accessibilityState={{ checked: item.selected }}
+        aria-checked={item.selected}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         onPress={() => onTap(item)}
       >

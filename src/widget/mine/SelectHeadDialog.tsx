@@ -21,7 +21,6 @@ export function SelectHeadDialog({ args, close }: { args: SelectHeadDialogArgs; 
       <Text style={styles.title} accessibilityRole="header">
         选择头像
       </Text>
-      <CommonLine />
       {state.wxInstalled ? <HeadOption label="使用微信头像" onPress={() => void state.wxLogin()} /> : null}
       <HeadOption label="相册" onPress={() => state.onAlbumTap()} />
     </View>
@@ -31,6 +30,7 @@ export function SelectHeadDialog({ args, close }: { args: SelectHeadDialogArgs; 
 function HeadOption({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View>
+      <CommonLine />
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.option, pressed && styles.pressed]}
@@ -38,13 +38,12 @@ function HeadOption({ label, onPress }: { label: string; onPress: () => void }) 
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-      <CommonLine />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden', paddingBottom: 8 },
+  panel: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: 'bold',
