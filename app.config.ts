@@ -44,6 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-video',
     'expo-screen-orientation',
+    // The avatar is picked from the photo library only: no camera, no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许 TAVO 访问你的相册，以便选择图片作为头像',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     packageName: 'com.tavo.app',

@@ -60,4 +60,12 @@ export const Colors = {
   tabBarBorder: '#ECEDEF',
   tabUnselected: '#4A4F5A',
   white: '#FFFFFF',
+
+  // The picture crop page
+  cropBackground: '#000000',
+  cropBar: '#111111',
+  cropDivider: '#666666',
+  cropFrame: '#FFFFFF',
+  cropGrid: '#FFFFFF66',
+  cropMask: '#0000008C',
 };

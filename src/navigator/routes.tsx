@@ -5,8 +5,10 @@ import { AccountLogin } from '../pages/login/AccountLogin';
 import { AccountSafetyPage } from '../pages/account/AccountSafetyPage';
 import { BindAccountPage } from '../pages/account/BindAccountPage';
 import { CommonWebView } from '../pages/web/CommonWebView';
+import { CropImageRoute } from '../pages/profile/CropImageRoute';
+import { EditPersonNikeNamePage } from '../pages/profile/EditPersonNikeNamePage';
+import { EditPersonPage } from '../pages/profile/EditPersonPage';
 import { FeedBack } from '../pages/feedback/FeedBack';
-import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
 import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
 import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
@@ -82,7 +84,9 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   Setting: { page: () => Setting, path: 'setting' },
   MineFriendsPage: { page: () => MineFriendsPage, path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
-  EditPersonPage: { page: () => laterPage('编辑资料'), path: 'edit-person', needLogin: true },
+  EditPersonPage: { page: () => EditPersonPage, path: 'edit-person', needLogin: true },
+  EditPersonNikeNamePage: { page: () => EditPersonNikeNamePage, path: 'edit-nickname', needLogin: true },
+  CropImageRoute: { page: () => CropImageRoute, path: 'crop-image', needLogin: true },
   PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
 };
 

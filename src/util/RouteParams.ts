@@ -31,6 +31,9 @@ export type RouteParams = {
   MineFriendsPage: { initialIndex: number; userId?: string; isSelf: boolean };
   FeedBack: Record<string, never>;
   EditPersonPage: Record<string, never>;
+  EditPersonNikeNamePage: Record<string, never>;
+  /** The picked picture, by the id it is held under (a picture has no place in an address). */
+  CropImageRoute: { pictureId: string };
   /** Development only: the player against a test video. */
   PlayerPreview: { url?: string };
 };

@@ -62,6 +62,16 @@ describe('BaseRequest.url', () => {
     );
     expect(Log.lines().join('\n')).not.toMatch(/secret-token|pw123456|123456[^0-9]/);
   });
+
+  it('shortens a picture in the request line and sends it whole', async () => {
+    const picture = `data:image/png;base64,${'A'.repeat(5000)}`;
+    const text = '反'.repeat(2000);
+    const request = new BaseRequest('/app/user/avatar', true).add('file', picture).add('content', text);
+    await request.url();
+    const line = Log.lines().find((l) => l.startsWith('url:'))!;
+    expect(line).toContain(`params: {file: ${picture.slice(0, 64)}…(5022 chars), content: ${text}}`);
+    expect(request.params.get('file')).toBe(picture);
+  });
 });
 
 describe('ZRNet.fire', () => {

@@ -5,6 +5,18 @@ import { debugPrint } from '../../util/Log';
 import { redactMap, redactQuery } from '../../util/redact';
 import { textForm } from '../../util/textForm';
 
+/** Values longer than any typed text are shortened in the request line: an uploaded picture is megabytes. */
+const LOGGED_VALUE_MAX = 4096;
+
+function shortForLog(params: Map<string, string>): Map<string, string> {
+  return new Map(
+    [...params].map(([k, v]) => [
+      k,
+      v.length > LOGGED_VALUE_MAX ? `${v.slice(0, 64)}…(${v.length} chars)` : v,
+    ]),
+  );
+}
+
 export enum HttpMethod {
   POST = 'POST',
 }
@@ -50,7 +62,7 @@ export class BaseRequest {
     const url = `${backendOrigin()}/${this.fullPath ?? ''}`;
     debugPrint(
       redactQuery(
-        `url:${url};\nheader: ${textForm(redactMap(this.headers))} \nparams: ${textForm(redactMap(this.params))}`,
+        `url:${url};\nheader: ${textForm(redactMap(this.headers))} \nparams: ${textForm(shortForLog(redactMap(this.params)))}`,
       ),
     );
     return url;

@@ -1,0 +1,73 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../common/colors';
+import { Images } from '../../common/images';
+import { useOwnPage } from '../../util/OwnPage';
+import { usePageState } from '../../util/PageState';
+import { CropImageRouteState } from './CropImageRouteState';
+import { ImageCrop } from './ImageCrop';
+
+/** Crops a picked picture and uploads it as the avatar. */
+export function CropImageRoute({ pictureId }: { pictureId: string }) {
+  const own = useOwnPage();
+  const state = usePageState(() => new CropImageRouteState(pictureId, own));
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ImageCrop state={state.cropKey} height={Math.round(height * 0.8)} />
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <CropAction icon={Images.image_corp_close} label="取消" onPress={() => state.onCancel()} />
+        <View style={styles.divider} />
+        <CropAction icon={Images.image_corp_verify} label="完成" onPress={() => state.onDone()} />
+      </View>
+    </View>
+  );
+}
+
+function CropAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.cropBackground },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.cropBar },
+  action: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  icon: { width: 22, height: 22, marginRight: 8 },
+  label: { fontSize: 16, color: '#fff' },
+  divider: { width: 1, height: 20, backgroundColor: Colors.cropDivider },
+});

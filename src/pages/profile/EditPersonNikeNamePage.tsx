@@ -1,0 +1,40 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '../../common/colors';
+import { useOwnPage } from '../../util/OwnPage';
+import { usePageState } from '../../util/PageState';
+import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
+import { EditPersonNikeNamePageState } from './EditPersonNikeNamePageState';
+
+/** "修改昵称". */
+export function EditPersonNikeNamePage() {
+  const own = useOwnPage();
+  const state = usePageState(() => new EditPersonNikeNamePageState(own));
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="修改昵称" rightTitle="保存" rightButtonClick={() => state.onRightClick()} />
+      <TextInput
+        style={styles.input}
+        placeholder="请输入昵称"
+        accessibilityLabel="请输入昵称"
+        placeholderTextColor="#B7BBC8"
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="done"
+        underlineColorAndroid="transparent"
+        value={state.text}
+        onChangeText={(t) => state.onChangeText(t)}
+        onSubmitEditing={() => state.onRightClick()}
+      />
+      <View style={styles.line}>
+        <CommonLine />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  input: { height: 52, marginHorizontal: 16, marginTop: 8, padding: 0, fontSize: 16, color: Colors.text },
+  line: { marginHorizontal: 16 },
+});

@@ -1,0 +1,71 @@
+import { Global } from '../../common/Global';
+import type { DefaultResult } from '../../models/LoginModels';
+import { PageState } from '../../util/PageState';
+import type { PopupClose } from '../dialog/ModalPopup';
+
+/** The labels of gender codes 0, 1 and 2. */
+export const GENDER_LABELS = ['保密', '男', '女'] as const;
+
+/** One row of the gender dialog. */
+export class GenderItem {
+  constructor(
+    readonly gender: number,
+    readonly label: string,
+    readonly selected: boolean,
+  ) {}
+}
+
+export interface SelectGenderDialogArgs {
+  /** Run with the new code once the backend has taken it. */
+  onChanged: (gender: number) => void;
+  /** Sends the change (the screen's data access). */
+  changeGender: (gender: number) => Promise<DefaultResult>;
+}
+
+/** The gender dialog: its rows and the change it sends. */
+export class SelectGenderDialogState extends PageState {
+  private sending = false;
+
+  constructor(
+    private readonly args: SelectGenderDialogArgs,
+    private readonly close: PopupClose,
+  ) {
+    super();
+  }
+
+  /** The rows, built afresh from the logged-in user each time the dialog is drawn. */
+  initList(): GenderItem[] {
+    const current = Global.user?.gender;
+    return GENDER_LABELS.map((label, code) => new GenderItem(code, label, code === current));
+  }
+
+  onItemTap(item: GenderItem): void {
+    // One change at a time: a second tap while one is on its way sends nothing.
+    if (this.sending) return;
+    Global.showToastMsg('修改中...');
+    void this.changeGender(item.gender);
+  }
+
+  async changeGender(gender: number): Promise<void> {
+    this.sending = true;
+    try {
+      const result = await this.args.changeGender(gender);
+      if (result.errno !== 0) {
+        Global.showToastMsg(result.msg ?? '');
+        return;
+      }
+      Global.showToastMsg('修改成功');
+      const user = Global.user;
+      if (user) {
+        user.gender = gender;
+        void Global.updateUserToSP(user);
+      }
+      this.args.onChanged(gender);
+      this.close();
+    } catch {
+      Global.showToastMsg('网络错误');
+    } finally {
+      this.sending = false;
+    }
+  }
+}
