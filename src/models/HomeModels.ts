@@ -1,18 +1,15 @@
+import { anyText, idText, int, type Json, text } from './fields';
 import {
-  anyText,
   EnvelopeRecord,
-  envelopeJson,
-  idText,
-  int,
-  items,
-  type Json,
-  list,
-  nested,
+  fieldTable,
   readEnvelope,
+  readFields,
+  readRecordList,
   RecordList,
-  text,
-} from './fields';
-import { PagePagination as Pagination } from './Pagination';
+  writeFields,
+} from './fieldTable';
+import { PagePagination as Pagination, readRecordPage, RecordPage } from './Pagination';
+import { TOPIC } from './sharedFields';
 
 // Each list answer names its own paging record; page-numbered ones share one shape.
 export { Pagination };
@@ -21,14 +18,17 @@ export { Pagination };
 // durations, dates), so those arrive and stay as text.
 
 /** An id from a number or a text; the backend's missing id reads as the text null. */
-function feedId(json: Json): string {
-  return idText(json, 'id') ?? 'null';
+function feedId(json: Json, key: string): string {
+  return idText(json, key) ?? 'null';
 }
 
-/** Lists and nested records go into the log maps only when present. */
-function putIf(json: Json, key: string, value: unknown): void {
-  if (value !== undefined) json[key] = value;
-}
+const HOME_BANNER_MODEL = fieldTable<HomeBannerModel>((f) => [
+  f.value('type', 'type', int),
+  f.value('img', 'img', text),
+  f.value('id', 'id', feedId),
+  f.value('url', 'url', text),
+  f.value('title', 'title', text),
+]);
 
 /** One banner of a carousel. Its `type` says what a tap opens: 1/2 topic, 3 video, 5 web page. */
 export class HomeBannerModel {
@@ -38,32 +38,22 @@ export class HomeBannerModel {
   url?: string;
   title?: string;
 
-  static fromJson(json: Json): HomeBannerModel {
-    const m = new HomeBannerModel();
-    m.type = int(json, 'type');
-    m.img = text(json, 'img');
-    m.id = feedId(json);
-    m.url = text(json, 'url');
-    m.title = text(json, 'title');
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new HomeBannerModel(), json, HOME_BANNER_MODEL);
 
   toJson(): Json {
-    return {
-      type: this.type ?? null,
-      img: this.img ?? null,
-      id: this.id,
-      url: this.url ?? null,
-      title: this.title ?? null,
-    };
+    return writeFields(this, HOME_BANNER_MODEL);
   }
 }
 
 export class HomeBannerList extends RecordList<HomeBannerModel> {
-  static fromJson(json: Json): HomeBannerList {
-    return RecordList.readInto(new HomeBannerList(), json, HomeBannerModel.fromJson);
-  }
+  static fromJson = (json: Json) => readRecordList(new HomeBannerList(), json, HomeBannerModel);
 }
+
+const CREATOR = fieldTable<Creator>((f) => [
+  f.value('id', 'id', feedId),
+  f.value('name', 'name', text),
+  f.value('avatar', 'avatar', text),
+]);
 
 /** Author of a recommended item. */
 export class Creator {
@@ -71,18 +61,14 @@ export class Creator {
   name?: string;
   avatar?: string;
 
-  static fromJson(json: Json): Creator {
-    const m = new Creator();
-    m.id = feedId(json);
-    m.name = text(json, 'name');
-    m.avatar = text(json, 'avatar');
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new Creator(), json, CREATOR);
 
   toJson(): Json {
-    return { id: this.id, name: this.name ?? null, avatar: this.avatar ?? null };
+    return writeFields(this, CREATOR);
   }
 }
+
+const TAG = fieldTable<Tag>((f) => [...TOPIC(f), f.readOnly('type', 'type', int)]);
 
 /** The topic a recommended item belongs to. */
 export class Tag {
@@ -90,18 +76,26 @@ export class Tag {
   title?: string;
   type?: number;
 
-  static fromJson(json: Json): Tag {
-    const m = new Tag();
-    m.id = int(json, 'id');
-    m.title = text(json, 'title');
-    m.type = int(json, 'type');
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new Tag(), json, TAG);
 
   toJson(): Json {
-    return { id: this.id ?? null, title: this.title ?? null };
+    return writeFields(this, TAG);
   }
 }
+
+const INFO = fieldTable<Info>((f) => [
+  f.value('title', 'title', text),
+  f.value('cover', 'cover', text),
+  f.value('views', 'views', text),
+  f.value('comments', 'comments', text),
+  f.value('type', 'type', anyText),
+  f.value('duration', 'duration', text),
+  f.value('tagType', 'tag_type', anyText),
+  f.value('createdAt', 'created_at', text),
+  f.value('description', 'description', text),
+  f.record('creator', 'creator', Creator),
+  f.record('tag', 'tag', Tag),
+]);
 
 /** What a recommended item's cell shows. */
 export class Info {
@@ -117,39 +111,18 @@ export class Info {
   creator?: Creator;
   tag?: Tag;
 
-  static fromJson(json: Json): Info {
-    const m = new Info();
-    m.title = text(json, 'title');
-    m.description = text(json, 'description');
-    m.cover = text(json, 'cover');
-    m.views = text(json, 'views');
-    m.comments = text(json, 'comments');
-    m.type = anyText(json, 'type');
-    m.duration = text(json, 'duration');
-    m.tagType = anyText(json, 'tag_type');
-    m.createdAt = text(json, 'created_at');
-    m.creator = nested(json, 'creator', Creator.fromJson);
-    m.tag = nested(json, 'tag', Tag.fromJson);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new Info(), json, INFO);
 
   toJson(): Json {
-    const json: Json = {
-      title: this.title ?? null,
-      cover: this.cover ?? null,
-      views: this.views ?? null,
-      comments: this.comments ?? null,
-      type: this.type ?? null,
-      duration: this.duration ?? null,
-      tag_type: this.tagType ?? null,
-      created_at: this.createdAt ?? null,
-      description: this.description ?? null,
-    };
-    putIf(json, 'creator', this.creator?.toJson());
-    putIf(json, 'tag', this.tag?.toJson());
-    return json;
+    return writeFields(this, INFO);
   }
 }
+
+const ITEM = fieldTable<Item>((f) => [
+  f.value('id', 'id', feedId),
+  f.value('type', 'type', int),
+  f.record('info', 'info', Info),
+]);
 
 /** One recommended item: a video (`type` 1) or an image-and-text item (any other type). */
 export class Item {
@@ -157,55 +130,33 @@ export class Item {
   type?: number;
   info?: Info;
 
-  static fromJson(json: Json): Item {
-    const m = new Item();
-    m.id = feedId(json);
-    m.type = int(json, 'type');
-    m.info = nested(json, 'info', Info.fromJson);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new Item(), json, ITEM);
 
   toJson(): Json {
-    const json: Json = { id: this.id, type: this.type ?? null };
-    putIf(json, 'info', this.info?.toJson());
-    return json;
+    return writeFields(this, ITEM);
   }
 }
 
 /** One page of the recommended list. */
-export class Data {
-  list?: Item[];
-  pagination?: Pagination;
-
-  static fromJson(json: Json): Data {
-    const m = new Data();
-    m.list = list(json, 'list', items.record(Item.fromJson));
-    m.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return m;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    putIf(
-      json,
-      'list',
-      this.list?.map((i) => i.toJson()),
-    );
-    putIf(json, 'pagination', this.pagination?.toJson());
-    return json;
-  }
+export class Data extends RecordPage<Item> {
+  static fromJson = (json: Json) => readRecordPage(new Data(), json, Item);
 }
 
 /** The recommended list's whole answer, envelope included: a refusal still decodes. */
 export class HomeBestModel extends EnvelopeRecord<Data> {
-  static fromJson(json: Json): HomeBestModel {
-    return new HomeBestModel(readEnvelope(json, Data.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new HomeBestModel(), json, Data);
 }
+
+const HOME_DISCOVER_VIDEO_MODEL = fieldTable<HomeDiscoverVideoModel>((f) => [
+  f.value('id', 'id', feedId),
+  f.value('title', 'title', text),
+  f.value('cover', 'cover', text),
+  f.value('type', 'type', anyText),
+  f.value('tagType', 'tag_type', anyText),
+  f.value('duration', 'duration', text),
+  f.value('views', 'views', text),
+  f.value('comments', 'comments', text),
+]);
 
 /** One video of a topic block or of a topic page. */
 export class HomeDiscoverVideoModel {
@@ -218,32 +169,21 @@ export class HomeDiscoverVideoModel {
   views?: string;
   comments?: string;
 
-  static fromJson(json: Json): HomeDiscoverVideoModel {
-    const m = new HomeDiscoverVideoModel();
-    m.id = feedId(json);
-    m.title = text(json, 'title');
-    m.cover = text(json, 'cover');
-    m.type = anyText(json, 'type');
-    m.tagType = anyText(json, 'tag_type');
-    m.duration = text(json, 'duration');
-    m.views = text(json, 'views');
-    m.comments = text(json, 'comments');
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new HomeDiscoverVideoModel(), json, HOME_DISCOVER_VIDEO_MODEL);
 
   toJson(): Json {
-    return {
-      id: this.id,
-      title: this.title ?? null,
-      cover: this.cover ?? null,
-      type: this.type ?? null,
-      tag_type: this.tagType ?? null,
-      duration: this.duration ?? null,
-      views: this.views ?? null,
-      comments: this.comments ?? null,
-    };
+    return writeFields(this, HOME_DISCOVER_VIDEO_MODEL);
   }
 }
+
+// The topic's cover is read for the topic page but is no part of the log map.
+const HOME_DISCOVER_MODEL = fieldTable<HomeDiscoverModel>((f) => [
+  f.value('id', 'id', feedId),
+  f.value('title', 'title', text),
+  f.readOnly('cover', 'cover', text),
+  f.value('type', 'type', int),
+  f.list('videoList', 'video_list', HomeDiscoverVideoModel),
+]);
 
 /** One topic with its videos (a topic block of the feed, or a whole topic page). */
 export class HomeDiscoverModel {
@@ -253,32 +193,23 @@ export class HomeDiscoverModel {
   type?: number;
   videoList?: HomeDiscoverVideoModel[];
 
-  static fromJson(json: Json): HomeDiscoverModel {
-    const m = new HomeDiscoverModel();
-    m.id = feedId(json);
-    m.title = text(json, 'title');
-    m.cover = text(json, 'cover');
-    m.type = int(json, 'type');
-    m.videoList = list(json, 'video_list', items.record(HomeDiscoverVideoModel.fromJson));
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new HomeDiscoverModel(), json, HOME_DISCOVER_MODEL);
 
   toJson(): Json {
-    const json: Json = { id: this.id, title: this.title ?? null, type: this.type ?? null };
-    putIf(
-      json,
-      'video_list',
-      this.videoList?.map((v) => v.toJson()),
-    );
-    return json;
+    return writeFields(this, HOME_DISCOVER_MODEL);
   }
 }
 
 export class HomeDiscoverList extends RecordList<HomeDiscoverModel> {
-  static fromJson(json: Json): HomeDiscoverList {
-    return RecordList.readInto(new HomeDiscoverList(), json, HomeDiscoverModel.fromJson);
-  }
+  static fromJson = (json: Json) => readRecordList(new HomeDiscoverList(), json, HomeDiscoverModel);
 }
+
+const HOME_PRODUCT_TOPIC_MODEL = fieldTable<HomeProductTopicModel>((f) => [
+  f.value('id', 'id', feedId),
+  f.value('title', 'title', text),
+  f.value('img', 'img', text),
+  f.value('type', 'type', int),
+]);
 
 /** A topic button or chip. */
 export class HomeProductTopicModel {
@@ -287,24 +218,15 @@ export class HomeProductTopicModel {
   img?: string;
   type?: number;
 
-  static fromJson(json: Json): HomeProductTopicModel {
-    const m = new HomeProductTopicModel();
-    m.id = feedId(json);
-    m.title = text(json, 'title');
-    m.img = text(json, 'img');
-    m.type = int(json, 'type');
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new HomeProductTopicModel(), json, HOME_PRODUCT_TOPIC_MODEL);
 
   toJson(): Json {
-    return { id: this.id, title: this.title ?? null, img: this.img ?? null, type: this.type ?? null };
+    return writeFields(this, HOME_PRODUCT_TOPIC_MODEL);
   }
 }
 
 export class HomeProductTopicList extends RecordList<HomeProductTopicModel> {
-  static fromJson(json: Json): HomeProductTopicList {
-    return RecordList.readInto(new HomeProductTopicList(), json, HomeProductTopicModel.fromJson);
-  }
+  static fromJson = (json: Json) => readRecordList(new HomeProductTopicList(), json, HomeProductTopicModel);
 }
 
 /** The label a cover carries for a label code: none for "0" (or no code), empty for unknown codes. */

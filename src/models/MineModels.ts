@@ -1,16 +1,8 @@
 import { userFollowStateOf, type UserFollowState } from '../states/UserFollowState';
-import {
-  EnvelopeRecord,
-  envelopeJson,
-  int,
-  items,
-  type Json,
-  list,
-  nested,
-  readEnvelope,
-  text,
-} from './fields';
-import { PagePagination as Pagination } from './Pagination';
+import { int, type Json, text } from './fields';
+import { EnvelopeRecord, fieldTable, readEnvelope, readFields, writeFields } from './fieldTable';
+import { PagePagination as Pagination, readRecordPage, RecordPage } from './Pagination';
+import { TOPIC, VIDEO_CARD } from './sharedFields';
 
 // Records of the user area: account changes, the follow graph and a user's videos.
 // Each answer's payload is named after its result (as in LoginModels), so that the
@@ -25,30 +17,24 @@ function followState(json: Json, key: string): UserFollowState | undefined {
   return v === undefined ? undefined : userFollowStateOf(v);
 }
 
+const USER_AVATAR_DATA = fieldTable<UserAvatarData>((f) => [f.value('url', 'url', text)]);
+
 /** The avatar the backend stored from an upload. */
 export class UserAvatarData {
   url?: string;
 
-  static fromJson(json: Json): UserAvatarData {
-    const d = new UserAvatarData();
-    d.url = text(json, 'url');
-    return d;
-  }
+  static fromJson = (json: Json) => readFields(new UserAvatarData(), json, USER_AVATAR_DATA);
 
   toJson(): Json {
-    return { url: this.url ?? null };
+    return writeFields(this, USER_AVATAR_DATA);
   }
 }
 
 export class UserAvatarResult extends EnvelopeRecord<UserAvatarData> {
-  static fromJson(json: Json): UserAvatarResult {
-    return new UserAvatarResult(readEnvelope(json, UserAvatarData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new UserAvatarResult(), json, UserAvatarData);
 }
+
+const MODIFY_STATUS_DATA = fieldTable<ModifyStatusData>((f) => [f.value('isModified', 'is_modified', int)]);
 
 /** Whether the account may be changed now or needs a security verification first. */
 export class ModifyStatusData {
@@ -59,26 +45,27 @@ export class ModifyStatusData {
     return this.isModified === 0;
   }
 
-  static fromJson(json: Json): ModifyStatusData {
-    const d = new ModifyStatusData();
-    d.isModified = int(json, 'is_modified');
-    return d;
-  }
+  static fromJson = (json: Json) => readFields(new ModifyStatusData(), json, MODIFY_STATUS_DATA);
 
   toJson(): Json {
-    return { is_modified: this.isModified ?? null };
+    return writeFields(this, MODIFY_STATUS_DATA);
   }
 }
 
 export class ModifyStatusResult extends EnvelopeRecord<ModifyStatusData> {
-  static fromJson(json: Json): ModifyStatusResult {
-    return new ModifyStatusResult(readEnvelope(json, ModifyStatusData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new ModifyStatusResult(), json, ModifyStatusData);
 }
+
+const FRIEND_ITEM = fieldTable<FriendItem>((f) => [
+  f.value('id', 'id', text),
+  f.value('avatar', 'avatar', text),
+  f.value('name', 'name', text),
+  f.value('followNum', 'follow_num', int),
+  f.value('followerNum', 'follower_num', int),
+  f.value('followStatus', 'follow_status', followState),
+  f.value('isVerify', 'is_verify', int),
+  f.local('isEmpty'),
+]);
 
 /** One user of a follow or fan list. */
 export class FriendItem {
@@ -102,86 +89,40 @@ export class FriendItem {
     return f;
   }
 
-  static fromJson(json: Json): FriendItem {
-    const f = new FriendItem();
-    f.id = text(json, 'id');
-    f.avatar = text(json, 'avatar');
-    f.name = text(json, 'name');
-    f.followNum = int(json, 'follow_num');
-    f.followerNum = int(json, 'follower_num');
-    f.followStatus = followState(json, 'follow_status');
-    f.isVerify = int(json, 'is_verify');
-    return f;
-  }
+  static fromJson = (json: Json) => readFields(new FriendItem(), json, FRIEND_ITEM);
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      avatar: this.avatar ?? null,
-      name: this.name ?? null,
-      follow_num: this.followNum ?? null,
-      follower_num: this.followerNum ?? null,
-      follow_status: this.followStatus ?? null,
-      is_verify: this.isVerify ?? null,
-      isEmpty: this.isEmpty,
-    };
+    return writeFields(this, FRIEND_ITEM);
   }
 }
 
 /** One page of a follow or fan list. */
-export class FriendData {
-  list?: FriendItem[];
-  pagination?: Pagination;
-
-  static fromJson(json: Json): FriendData {
-    const d = new FriendData();
-    d.list = list(json, 'list', items.record(FriendItem.fromJson));
-    d.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return d;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    if (this.list) json.list = this.list.map((f) => f.toJson());
-    if (this.pagination) json.pagination = this.pagination.toJson();
-    return json;
-  }
+export class FriendData extends RecordPage<FriendItem> {
+  static fromJson = (json: Json) => readRecordPage(new FriendData(), json, FriendItem);
 }
 
 export class FriendResult extends EnvelopeRecord<FriendData> {
-  static fromJson(json: Json): FriendResult {
-    return new FriendResult(readEnvelope(json, FriendData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new FriendResult(), json, FriendData);
 }
+
+const FOLLOW_DATA = fieldTable<FollowData>((f) => [f.value('followStatus', 'follow_status', followState)]);
 
 /** The relation after a follow or unfollow. */
 export class FollowData {
   followStatus?: UserFollowState;
 
-  static fromJson(json: Json): FollowData {
-    const d = new FollowData();
-    d.followStatus = followState(json, 'follow_status');
-    return d;
-  }
+  static fromJson = (json: Json) => readFields(new FollowData(), json, FOLLOW_DATA);
 
   toJson(): Json {
-    return { follow_status: this.followStatus ?? null };
+    return writeFields(this, FOLLOW_DATA);
   }
 }
 
 export class FollowResult extends EnvelopeRecord<FollowData> {
-  static fromJson(json: Json): FollowResult {
-    return new FollowResult(readEnvelope(json, FollowData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new FollowResult(), json, FollowData);
 }
+
+const TAG = fieldTable<Tag>((f) => [...TOPIC(f), f.value('type', 'type', int)]);
 
 /** A topic of a published video. */
 export class Tag {
@@ -189,18 +130,18 @@ export class Tag {
   title?: string;
   type?: number;
 
-  static fromJson(json: Json): Tag {
-    const t = new Tag();
-    t.id = int(json, 'id');
-    t.title = text(json, 'title');
-    t.type = int(json, 'type');
-    return t;
-  }
+  static fromJson = (json: Json) => readFields(new Tag(), json, TAG);
 
   toJson(): Json {
-    return { id: this.id ?? null, title: this.title ?? null, type: this.type ?? null };
+    return writeFields(this, TAG);
   }
 }
+
+const MINE_VIEWO_ITEM = fieldTable<MineViewoItem>((f) => [
+  ...VIDEO_CARD(f),
+  f.local('isEmpty'),
+  f.list('tag', 'tag', Tag),
+]);
 
 /** One published video of a user. Counts, duration and date arrive formatted. */
 export class MineViewoItem {
@@ -224,65 +165,18 @@ export class MineViewoItem {
     return v;
   }
 
-  static fromJson(json: Json): MineViewoItem {
-    const v = new MineViewoItem();
-    v.id = int(json, 'id');
-    v.title = text(json, 'title');
-    v.cover = text(json, 'cover');
-    v.views = text(json, 'views');
-    v.comments = text(json, 'comments');
-    v.type = int(json, 'type');
-    v.tagType = int(json, 'tag_type');
-    v.duration = text(json, 'duration');
-    v.createdAt = text(json, 'created_at');
-    v.tag = list(json, 'tag', items.record(Tag.fromJson));
-    return v;
-  }
+  static fromJson = (json: Json) => readFields(new MineViewoItem(), json, MINE_VIEWO_ITEM);
 
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      cover: this.cover ?? null,
-      views: this.views ?? null,
-      comments: this.comments ?? null,
-      type: this.type ?? null,
-      tag_type: this.tagType ?? null,
-      duration: this.duration ?? null,
-      created_at: this.createdAt ?? null,
-      isEmpty: this.isEmpty,
-    };
-    if (this.tag) json.tag = this.tag.map((t) => t.toJson());
-    return json;
+    return writeFields(this, MINE_VIEWO_ITEM);
   }
 }
 
 /** One page of a user's videos. */
-export class MineVideosData {
-  list?: MineViewoItem[];
-  pagination?: Pagination;
-
-  static fromJson(json: Json): MineVideosData {
-    const d = new MineVideosData();
-    d.list = list(json, 'list', items.record(MineViewoItem.fromJson));
-    d.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return d;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    if (this.list) json.list = this.list.map((v) => v.toJson());
-    if (this.pagination) json.pagination = this.pagination.toJson();
-    return json;
-  }
+export class MineVideosData extends RecordPage<MineViewoItem> {
+  static fromJson = (json: Json) => readRecordPage(new MineVideosData(), json, MineViewoItem);
 }
 
 export class MineVideosResult extends EnvelopeRecord<MineVideosData> {
-  static fromJson(json: Json): MineVideosResult {
-    return new MineVideosResult(readEnvelope(json, MineVideosData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new MineVideosResult(), json, MineVideosData);
 }

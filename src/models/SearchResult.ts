@@ -1,14 +1,8 @@
-import {
-  EnvelopeRecord,
-  envelopeJson,
-  int,
-  items,
-  type Json,
-  list,
-  nested,
-  readEnvelope,
-  text,
-} from './fields';
+import { int, type Json, text } from './fields';
+import { EnvelopeRecord, fieldTable, readEnvelope, readFields, writeFields } from './fieldTable';
+import { AUTHOR, TOPIC, VIDEO_CARD } from './sharedFields';
+
+const CREATOR = fieldTable<Creator>(AUTHOR);
 
 /** Author of a search hit. */
 export class Creator {
@@ -16,39 +10,37 @@ export class Creator {
   name?: string;
   avatar?: string;
 
-  static fromJson(json: Json): Creator {
-    const c = new Creator();
-    c.id = int(json, 'id');
-    c.name = text(json, 'name');
-    c.avatar = text(json, 'avatar');
-    return c;
-  }
+  static fromJson = (json: Json) => readFields(new Creator(), json, CREATOR);
 
   toJson(): Json {
-    return { id: this.id ?? null, name: this.name ?? null, avatar: this.avatar ?? null };
+    return writeFields(this, CREATOR);
   }
 }
+
+const TAG = fieldTable<Tag>(TOPIC);
 
 /** A topic of a search hit. */
 export class Tag {
   id?: number;
   title?: string;
 
-  static fromJson(json: Json): Tag {
-    const t = new Tag();
-    t.id = int(json, 'id');
-    t.title = text(json, 'title');
-    return t;
-  }
+  static fromJson = (json: Json) => readFields(new Tag(), json, TAG);
 
   toJson(): Json {
-    return { id: this.id ?? null, title: this.title ?? null };
+    return writeFields(this, TAG);
   }
 }
 
 /** Kinds of rows in the search list; only the screen itself makes heading rows. */
 export const SEARCH_ITEM_VIDEO = 0;
 export const SEARCH_ITEM_SUGGEST_HEADING = 1;
+
+// The row kind is the screen's own: neither read nor written.
+const SEARCH_ITEM = fieldTable<SearchItem>((f) => [
+  ...VIDEO_CARD(f),
+  f.record('creator', 'creator', Creator),
+  f.list('tag', 'tag', Tag),
+]);
 
 /** One video of a search, suggestion or recommendation page. */
 export class SearchItem {
@@ -73,39 +65,18 @@ export class SearchItem {
     return item;
   }
 
-  static fromJson(json: Json): SearchItem {
-    const s = new SearchItem();
-    s.id = int(json, 'id');
-    s.title = text(json, 'title');
-    s.cover = text(json, 'cover');
-    s.views = text(json, 'views');
-    s.comments = text(json, 'comments');
-    s.type = int(json, 'type');
-    s.tagType = int(json, 'tag_type');
-    s.duration = text(json, 'duration');
-    s.createdAt = text(json, 'created_at');
-    s.creator = nested(json, 'creator', Creator.fromJson);
-    s.tag = list(json, 'tag', items.record(Tag.fromJson));
-    return s;
-  }
+  static fromJson = (json: Json) => readFields(new SearchItem(), json, SEARCH_ITEM);
 
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      cover: this.cover ?? null,
-      views: this.views ?? null,
-      comments: this.comments ?? null,
-      type: this.type ?? null,
-      tag_type: this.tagType ?? null,
-      duration: this.duration ?? null,
-      created_at: this.createdAt ?? null,
-    };
-    if (this.creator) json.creator = this.creator.toJson();
-    if (this.tag) json.tag = this.tag.map((t) => t.toJson());
-    return json;
+    return writeFields(this, SEARCH_ITEM);
   }
 }
+
+const PAGINATION = fieldTable<Pagination>((f) => [
+  f.value('pageSize', 'page_size', int),
+  f.value('after', 'after', text),
+  f.value('page', 'page', int),
+]);
 
 /** Paging state of a search answer: the keyword search pages by `after`, suggestions by `page`. */
 export class Pagination {
@@ -113,18 +84,19 @@ export class Pagination {
   after?: string;
   page?: number;
 
-  static fromJson(json: Json): Pagination {
-    const p = new Pagination();
-    p.pageSize = int(json, 'page_size');
-    p.after = text(json, 'after');
-    p.page = int(json, 'page');
-    return p;
-  }
+  static fromJson = (json: Json) => readFields(new Pagination(), json, PAGINATION);
 
   toJson(): Json {
-    return { page_size: this.pageSize ?? null, after: this.after ?? null, page: this.page ?? null };
+    return writeFields(this, PAGINATION);
   }
 }
+
+const DATA = fieldTable<Data>((f) => [
+  f.value('query', 'query', text),
+  f.value('total', 'total', int),
+  f.list('list', 'list', SearchItem),
+  f.record('pagination', 'pagination', Pagination),
+]);
 
 /** One page of a search answer. */
 export class Data {
@@ -133,30 +105,14 @@ export class Data {
   list?: SearchItem[];
   pagination?: Pagination;
 
-  static fromJson(json: Json): Data {
-    const d = new Data();
-    d.query = text(json, 'query');
-    d.total = int(json, 'total');
-    d.list = list(json, 'list', items.record(SearchItem.fromJson));
-    d.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return d;
-  }
+  static fromJson = (json: Json) => readFields(new Data(), json, DATA);
 
   toJson(): Json {
-    const json: Json = { query: this.query ?? null, total: this.total ?? null };
-    if (this.list) json.list = this.list.map((i) => i.toJson());
-    if (this.pagination) json.pagination = this.pagination.toJson();
-    return json;
+    return writeFields(this, DATA);
   }
 }
 
 /** The envelope of the keyword search, the suggestions and a video's recommendations. */
 export class SearchResult extends EnvelopeRecord<Data> {
-  static fromJson(json: Json): SearchResult {
-    return new SearchResult(readEnvelope(json, Data.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new SearchResult(), json, Data);
 }

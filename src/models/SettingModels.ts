@@ -1,16 +1,15 @@
+import { bool, int, type Json, text } from './fields';
 import {
-  bool,
+  EmptyData,
   EnvelopeRecord,
-  envelopeJson,
-  int,
-  items,
-  type Json,
-  list,
-  nested,
+  fieldTable,
+  type NestedReader,
   readEnvelope,
-  text,
-} from './fields';
-import { PagePagination as Pagination } from './Pagination';
+  readFields,
+  writeFields,
+} from './fieldTable';
+import { PagePagination as Pagination, readRecordPage, RecordPage } from './Pagination';
+import { AUTHOR } from './sharedFields';
 
 // Records of the library and settings corner: the version check, feedback, the viewing
 // history and the collection. Payloads are named after their result, as in LoginModels.
@@ -19,32 +18,31 @@ import { PagePagination as Pagination } from './Pagination';
 export { Pagination };
 
 /** The (empty) payload of a feedback answer. */
-export class FeedBackData {
-  static fromJson(_json: Json): FeedBackData {
-    return new FeedBackData();
-  }
-
-  toJson(): Json {
-    return {};
-  }
+export class FeedBackData extends EmptyData {
+  static fromJson = (_json: Json) => new FeedBackData();
 }
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** The payload carries nothing: anything but an object (an empty list, say) just leaves it absent. */
+const objectOrAbsent: NestedReader = (json, key, fromJson) => {
+  const v = json[key];
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? fromJson(v as Json) : undefined;
+};
 
 /** The answer to a feedback report. */
 export class FeedBackResult extends EnvelopeRecord<FeedBackData> {
-  static fromJson(json: Json): FeedBackResult {
-    // The payload carries nothing: anything but an object (an empty list, say) just leaves it absent.
-    const data = isObject(json.data) ? FeedBackData.fromJson(json.data) : undefined;
-    return new FeedBackResult({ errno: int(json, 'errno'), msg: text(json, 'msg'), data });
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new FeedBackResult(), json, FeedBackData, objectOrAbsent);
 }
+
+const UPDATE_INFO = fieldTable<UpdateInfo>((f) => [
+  f.value('version', 'version', text),
+  f.value('build', 'build', int),
+  f.value('force', 'force', bool),
+  f.value('url', 'url', text),
+  f.value('title', 'title', text),
+  f.value('description', 'description', text),
+  f.value('button', 'button', text),
+  f.value('jumpUrl', 'jump_url', text),
+]);
 
 /** The newer release a version check found. */
 export class UpdateInfo {
@@ -60,61 +58,35 @@ export class UpdateInfo {
   description?: string;
   button?: string;
 
-  static fromJson(json: Json): UpdateInfo {
-    const u = new UpdateInfo();
-    u.version = text(json, 'version');
-    u.build = int(json, 'build');
-    u.force = bool(json, 'force');
-    u.url = text(json, 'url');
-    u.jumpUrl = text(json, 'jump_url');
-    u.title = text(json, 'title');
-    u.description = text(json, 'description');
-    u.button = text(json, 'button');
-    return u;
-  }
+  static fromJson = (json: Json) => readFields(new UpdateInfo(), json, UPDATE_INFO);
 
   toJson(): Json {
-    return {
-      version: this.version ?? null,
-      build: this.build ?? null,
-      force: this.force ?? null,
-      url: this.url ?? null,
-      title: this.title ?? null,
-      description: this.description ?? null,
-      button: this.button ?? null,
-      jump_url: this.jumpUrl ?? null,
-    };
+    return writeFields(this, UPDATE_INFO);
   }
 }
+
+const CHECK_VERSION_DATA = fieldTable<CheckVersionData>((f) => [
+  f.value('update', 'update', bool),
+  f.record('updateInfo', 'update_info', UpdateInfo),
+]);
 
 /** Whether a newer version exists, and which. */
 export class CheckVersionData {
   update?: boolean;
   updateInfo?: UpdateInfo;
 
-  static fromJson(json: Json): CheckVersionData {
-    const d = new CheckVersionData();
-    d.update = bool(json, 'update');
-    d.updateInfo = nested(json, 'update_info', UpdateInfo.fromJson);
-    return d;
-  }
+  static fromJson = (json: Json) => readFields(new CheckVersionData(), json, CHECK_VERSION_DATA);
 
   toJson(): Json {
-    const json: Json = { update: this.update ?? null };
-    if (this.updateInfo) json.update_info = this.updateInfo.toJson();
-    return json;
+    return writeFields(this, CHECK_VERSION_DATA);
   }
 }
 
 export class CheckVersionResult extends EnvelopeRecord<CheckVersionData> {
-  static fromJson(json: Json): CheckVersionResult {
-    return new CheckVersionResult(readEnvelope(json, CheckVersionData.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new CheckVersionResult(), json, CheckVersionData);
 }
+
+const CREATOR = fieldTable<Creator>(AUTHOR);
 
 /** Author of a history or collection entry. */
 export class Creator {
@@ -122,18 +94,21 @@ export class Creator {
   name?: string;
   avatar?: string;
 
-  static fromJson(json: Json): Creator {
-    const c = new Creator();
-    c.id = int(json, 'id');
-    c.name = text(json, 'name');
-    c.avatar = text(json, 'avatar');
-    return c;
-  }
+  static fromJson = (json: Json) => readFields(new Creator(), json, CREATOR);
 
   toJson(): Json {
-    return { id: this.id ?? null, name: this.name ?? null, avatar: this.avatar ?? null };
+    return writeFields(this, CREATOR);
   }
 }
+
+const VIDEO = fieldTable<Video>((f) => [
+  f.value('id', 'id', int),
+  f.value('title', 'title', text),
+  f.value('cover', 'cover', text),
+  f.value('duration', 'duration', text),
+  f.value('createdAt', 'created_at', text),
+  f.record('creator', 'creator', Creator),
+]);
 
 /** The video of a history or collection entry. */
 export class Video {
@@ -146,29 +121,17 @@ export class Video {
   createdAt?: string;
   creator?: Creator;
 
-  static fromJson(json: Json): Video {
-    const v = new Video();
-    v.id = int(json, 'id');
-    v.title = text(json, 'title');
-    v.cover = text(json, 'cover');
-    v.duration = text(json, 'duration');
-    v.createdAt = text(json, 'created_at');
-    v.creator = nested(json, 'creator', Creator.fromJson);
-    return v;
-  }
+  static fromJson = (json: Json) => readFields(new Video(), json, VIDEO);
 
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      cover: this.cover ?? null,
-      duration: this.duration ?? null,
-      created_at: this.createdAt ?? null,
-    };
-    if (this.creator) json.creator = this.creator.toJson();
-    return json;
+    return writeFields(this, VIDEO);
   }
 }
+
+const VIDEO_HISTORY_ITEM_MODEL = fieldTable<VideoHistoryItemModel>((f) => [
+  f.value('id', 'id', int),
+  f.record('video', 'video', Video),
+]);
 
 /** One entry of the history or the collection. */
 export class VideoHistoryItemModel {
@@ -176,19 +139,17 @@ export class VideoHistoryItemModel {
   id?: number;
   video?: Video;
 
-  static fromJson(json: Json): VideoHistoryItemModel {
-    const m = new VideoHistoryItemModel();
-    m.id = int(json, 'id');
-    m.video = nested(json, 'video', Video.fromJson);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VideoHistoryItemModel(), json, VIDEO_HISTORY_ITEM_MODEL);
 
   toJson(): Json {
-    const json: Json = { id: this.id ?? null };
-    if (this.video) json.video = this.video.toJson();
-    return json;
+    return writeFields(this, VIDEO_HISTORY_ITEM_MODEL);
   }
 }
+
+const VIDEO_LIST = fieldTable<VideoList>((f) => [
+  f.value('title', 'title', text),
+  f.list('items', 'items', VideoHistoryItemModel),
+]);
 
 /** One titled group of entries (the history comes grouped by day). */
 export class VideoList {
@@ -196,36 +157,14 @@ export class VideoList {
   /** Absent, not empty, when the group came without "items". */
   items?: VideoHistoryItemModel[];
 
-  static fromJson(json: Json): VideoList {
-    const g = new VideoList();
-    g.title = text(json, 'title');
-    g.items = list(json, 'items', items.record(VideoHistoryItemModel.fromJson));
-    return g;
-  }
+  static fromJson = (json: Json) => readFields(new VideoList(), json, VIDEO_LIST);
 
   toJson(): Json {
-    const json: Json = { title: this.title ?? null };
-    if (this.items) json.items = this.items.map((i) => i.toJson());
-    return json;
+    return writeFields(this, VIDEO_LIST);
   }
 }
 
 /** One page of the history or the collection: the payload alone, without the envelope. */
-export class VideoHistoryModel {
-  list?: VideoList[];
-  pagination?: Pagination;
-
-  static fromJson(json: Json): VideoHistoryModel {
-    const m = new VideoHistoryModel();
-    m.list = list(json, 'list', items.record(VideoList.fromJson));
-    m.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return m;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    if (this.list) json.list = this.list.map((g) => g.toJson());
-    if (this.pagination) json.pagination = this.pagination.toJson();
-    return json;
-  }
+export class VideoHistoryModel extends RecordPage<VideoList> {
+  static fromJson = (json: Json) => readRecordPage(new VideoHistoryModel(), json, VideoList);
 }

@@ -1,14 +1,11 @@
-import {
-  bool,
-  EnvelopeRecord,
-  envelopeJson,
-  int,
-  items,
-  type Json,
-  list,
-  readEnvelope,
-  text,
-} from './fields';
+import { bool, int, type Json, text } from './fields';
+import { EnvelopeRecord, fieldTable, readEnvelope, readFields, writeFields } from './fieldTable';
+
+const THIRD_PLATS = fieldTable<ThirdPlats>((f) => [
+  f.value('id', 'id', int),
+  f.value('type', 'type', int),
+  f.value('name', 'name', text),
+]);
 
 /** A linked account on another platform (such as WeChat). */
 export class ThirdPlats {
@@ -16,18 +13,33 @@ export class ThirdPlats {
   type?: number;
   name?: string;
 
-  static fromJson(json: Json): ThirdPlats {
-    const t = new ThirdPlats();
-    t.id = int(json, 'id');
-    t.type = int(json, 'type');
-    t.name = text(json, 'name');
-    return t;
-  }
+  static fromJson = (json: Json) => readFields(new ThirdPlats(), json, THIRD_PLATS);
 
   toJson(): Json {
-    return { id: this.id ?? null, type: this.type ?? null, name: this.name ?? null };
+    return writeFields(this, THIRD_PLATS);
   }
 }
+
+const USER = fieldTable<User>((f) => [
+  f.value('id', 'id', text),
+  f.value('nickname', 'nickname', text),
+  f.value('mobile', 'mobile', text),
+  f.value('email', 'email', text),
+  f.value('avatar', 'avatar', text),
+  f.value('gender', 'gender', int),
+  f.value('company', 'company', text),
+  f.value('position', 'position', text),
+  f.value('followStatus', 'follow_status', int),
+  f.value('followNum', 'follow_num', int),
+  f.value('followerNum', 'follower_num', int),
+  f.value('isMobile', 'is_mobile', bool),
+  f.value('isEmail', 'is_email', bool),
+  f.value('isPassword', 'is_password', bool),
+  f.value('isVerify', 'is_verify', int),
+  f.value('token', 'token', text),
+  f.value('expiredAt', 'expired_at', int),
+  f.list('thirdPlats', 'third_plats', ThirdPlats),
+]);
 
 /** The logged-in user, as persisted and as the passport answers send it. */
 export class User {
@@ -50,61 +62,14 @@ export class User {
   expiredAt?: number;
   thirdPlats?: ThirdPlats[];
 
-  static fromJson(json: Json): User {
-    const u = new User();
-    u.id = text(json, 'id');
-    u.nickname = text(json, 'nickname');
-    u.mobile = text(json, 'mobile');
-    u.email = text(json, 'email');
-    u.avatar = text(json, 'avatar');
-    u.gender = int(json, 'gender');
-    u.company = text(json, 'company');
-    u.position = text(json, 'position');
-    u.followStatus = int(json, 'follow_status');
-    u.followNum = int(json, 'follow_num');
-    u.followerNum = int(json, 'follower_num');
-    u.isMobile = bool(json, 'is_mobile');
-    u.isEmail = bool(json, 'is_email');
-    u.isPassword = bool(json, 'is_password');
-    u.isVerify = int(json, 'is_verify');
-    u.token = text(json, 'token');
-    u.expiredAt = int(json, 'expired_at');
-    u.thirdPlats = list(json, 'third_plats', items.record(ThirdPlats.fromJson));
-    return u;
-  }
+  static fromJson = (json: Json) => readFields(new User(), json, USER);
 
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      nickname: this.nickname ?? null,
-      mobile: this.mobile ?? null,
-      email: this.email ?? null,
-      avatar: this.avatar ?? null,
-      gender: this.gender ?? null,
-      company: this.company ?? null,
-      position: this.position ?? null,
-      follow_status: this.followStatus ?? null,
-      follow_num: this.followNum ?? null,
-      follower_num: this.followerNum ?? null,
-      is_mobile: this.isMobile ?? null,
-      is_email: this.isEmail ?? null,
-      is_password: this.isPassword ?? null,
-      is_verify: this.isVerify ?? null,
-      token: this.token ?? null,
-      expired_at: this.expiredAt ?? null,
-    };
-    if (this.thirdPlats) json.third_plats = this.thirdPlats.map((t) => t.toJson());
-    return json;
+    return writeFields(this, USER);
   }
 }
 
 /** The envelope of a passport call that yields a user. */
 export class UserResult extends EnvelopeRecord<User> {
-  static fromJson(json: Json): UserResult {
-    return new UserResult(readEnvelope(json, User.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (u) => u.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new UserResult(), json, User);
 }

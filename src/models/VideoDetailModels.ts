@@ -1,19 +1,16 @@
-import {
-  bool,
-  EnvelopeRecord,
-  envelopeJson,
-  int,
-  items,
-  type Json,
-  list,
-  nested,
-  readEnvelope,
-  text,
-} from './fields';
-import { PagePagination as Pagination } from './Pagination';
+import { bool, int, type Json, text } from './fields';
+import { EnvelopeRecord, fieldTable, readEnvelope, readFields, writeFields } from './fieldTable';
+import { PagePagination as Pagination, readRecordPage, RecordPage } from './Pagination';
+import { AUTHOR } from './sharedFields';
 
 // Each list answer names its own paging record; page-numbered ones share one shape.
 export { Pagination };
+
+const CREATOR = fieldTable<Creator>((f) => [
+  ...AUTHOR(f),
+  f.value('positionShow', 'position_show', text),
+  f.value('isFollow', 'is_follow', bool),
+]);
 
 /** The author of a video. */
 export class Creator {
@@ -23,43 +20,44 @@ export class Creator {
   positionShow?: string;
   isFollow?: boolean;
 
-  static fromJson(json: Json): Creator {
-    const c = new Creator();
-    c.id = int(json, 'id');
-    c.name = text(json, 'name');
-    c.avatar = text(json, 'avatar');
-    c.positionShow = text(json, 'position_show');
-    c.isFollow = bool(json, 'is_follow');
-    return c;
-  }
+  static fromJson = (json: Json) => readFields(new Creator(), json, CREATOR);
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      avatar: this.avatar ?? null,
-      position_show: this.positionShow ?? null,
-      is_follow: this.isFollow ?? null,
-    };
+    return writeFields(this, CREATOR);
   }
 }
+
+const PPT = fieldTable<Ppt>((f) => [f.value('title', 'title', text), f.value('img', 'img', text)]);
 
 /** One slide of a video. */
 export class Ppt {
   title?: string;
   img?: string;
 
-  static fromJson(json: Json): Ppt {
-    const p = new Ppt();
-    p.title = text(json, 'title');
-    p.img = text(json, 'img');
-    return p;
-  }
+  static fromJson = (json: Json) => readFields(new Ppt(), json, PPT);
 
   toJson(): Json {
-    return { title: this.title ?? null, img: this.img ?? null };
+    return writeFields(this, PPT);
   }
 }
+
+const VIDEO_DETAIL_MODEL = fieldTable<VideoDetailModel>((f) => [
+  f.value('id', 'id', int),
+  f.value('title', 'title', text),
+  f.value('description1', 'description1', text),
+  f.value('description2', 'description2', text),
+  f.value('cover', 'cover', text),
+  f.value('playUrl', 'play_url', text),
+  f.value('views', 'views', text),
+  f.value('comments', 'comments', text),
+  f.value('type', 'type', int),
+  f.value('tagType', 'tag_type', int),
+  f.value('duration', 'duration', text),
+  f.value('createdAt', 'created_at', text),
+  f.value('collect', 'collect', int),
+  f.record('creator', 'creator', Creator),
+  f.list('ppt', 'ppt', Ppt),
+]);
 
 /** The detail of one video. */
 export class VideoDetailModel {
@@ -80,47 +78,21 @@ export class VideoDetailModel {
   creator?: Creator;
   ppt?: Ppt[];
 
-  static fromJson(json: Json): VideoDetailModel {
-    const m = new VideoDetailModel();
-    m.id = int(json, 'id');
-    m.title = text(json, 'title');
-    m.description1 = text(json, 'description1');
-    m.description2 = text(json, 'description2');
-    m.cover = text(json, 'cover');
-    m.playUrl = text(json, 'play_url');
-    m.views = text(json, 'views');
-    m.comments = text(json, 'comments');
-    m.type = int(json, 'type');
-    m.tagType = int(json, 'tag_type');
-    m.duration = text(json, 'duration');
-    m.createdAt = text(json, 'created_at');
-    m.collect = int(json, 'collect');
-    m.creator = nested(json, 'creator', Creator.fromJson);
-    m.ppt = list(json, 'ppt', items.record(Ppt.fromJson));
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VideoDetailModel(), json, VIDEO_DETAIL_MODEL);
 
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      description1: this.description1 ?? null,
-      description2: this.description2 ?? null,
-      cover: this.cover ?? null,
-      play_url: this.playUrl ?? null,
-      views: this.views ?? null,
-      comments: this.comments ?? null,
-      type: this.type ?? null,
-      tag_type: this.tagType ?? null,
-      duration: this.duration ?? null,
-      created_at: this.createdAt ?? null,
-      collect: this.collect ?? null,
-    };
-    if (this.creator) json.creator = this.creator.toJson();
-    if (this.ppt) json.ppt = this.ppt.map((p) => p.toJson());
-    return json;
+    return writeFields(this, VIDEO_DETAIL_MODEL);
   }
 }
+
+const VIDEO_COMMENT_ITEM = fieldTable<VideoCommentItem>((f) => [
+  f.value('id', 'id', int),
+  f.value('uid', 'uid', int),
+  f.value('name', 'name', text),
+  f.value('avatar', 'avatar', text),
+  f.value('comment', 'comment', text),
+  f.value('createdAt', 'created_at', text),
+]);
 
 /** One comment: a row of the comment list, and the stored comment after sending. */
 export class VideoCommentItem {
@@ -131,56 +103,19 @@ export class VideoCommentItem {
   comment?: string;
   createdAt?: string;
 
-  static fromJson(json: Json): VideoCommentItem {
-    const c = new VideoCommentItem();
-    c.id = int(json, 'id');
-    c.uid = int(json, 'uid');
-    c.name = text(json, 'name');
-    c.avatar = text(json, 'avatar');
-    c.comment = text(json, 'comment');
-    c.createdAt = text(json, 'created_at');
-    return c;
-  }
+  static fromJson = (json: Json) => readFields(new VideoCommentItem(), json, VIDEO_COMMENT_ITEM);
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      uid: this.uid ?? null,
-      name: this.name ?? null,
-      avatar: this.avatar ?? null,
-      comment: this.comment ?? null,
-      created_at: this.createdAt ?? null,
-    };
+    return writeFields(this, VIDEO_COMMENT_ITEM);
   }
 }
 
 /** One page of comments. */
-export class Data {
-  list?: VideoCommentItem[];
-  pagination?: Pagination;
-
-  static fromJson(json: Json): Data {
-    const d = new Data();
-    d.list = list(json, 'list', items.record(VideoCommentItem.fromJson));
-    d.pagination = nested(json, 'pagination', Pagination.fromJson);
-    return d;
-  }
-
-  toJson(): Json {
-    const json: Json = {};
-    if (this.list) json.list = this.list.map((c) => c.toJson());
-    if (this.pagination) json.pagination = this.pagination.toJson();
-    return json;
-  }
+export class Data extends RecordPage<VideoCommentItem> {
+  static fromJson = (json: Json) => readRecordPage(new Data(), json, VideoCommentItem);
 }
 
 /** The whole answer of a comment page. */
 export class VideoCommentModel extends EnvelopeRecord<Data> {
-  static fromJson(json: Json): VideoCommentModel {
-    return new VideoCommentModel(readEnvelope(json, Data.fromJson));
-  }
-
-  toJson(): Json {
-    return envelopeJson(this, (d) => d.toJson());
-  }
+  static fromJson = (json: Json) => readEnvelope(new VideoCommentModel(), json, Data);
 }
