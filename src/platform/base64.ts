@@ -28,3 +28,26 @@ export function base64Encode(bytes: Uint8Array): string {
   chunks.push(out);
   return chunks.join('');
 }
+
+const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]));
+
+/** Decodes standard Base64; anything that is not (bad letters, bad length) throws. */
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new Error('base64: length is not a multiple of 4');
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    let n = 0;
+    for (let j = 0; j < 4; j++) {
+      const c = text[i + j];
+      const v = c === '=' && i + j >= text.length - pad ? 0 : VALUES.get(c);
+      if (v === undefined) throw new Error('base64: not a Base64 letter');
+      n = (n << 6) | v;
+    }
+    out[o++] = n >> 16;
+    if (o < out.length) out[o++] = (n >> 8) & 255;
+    if (o < out.length) out[o++] = n & 255;
+  }
+  return out;
+}

@@ -4,6 +4,7 @@
  * page can still use the key, but the stored token is not readable as plain text.
  */
 import type { PrefsBackend, PrefValue } from './prefsStore';
+import { base64Decode, base64Encode } from './base64';
 
 export type { PrefsBackend, PrefValue } from './prefsStore';
 
@@ -44,19 +45,6 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  bytes.forEach((b) => (s += String.fromCharCode(b)));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 async function encrypt(key: CryptoKey, value: PrefValue): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const plain = new TextEncoder().encode(JSON.stringify(value));
@@ -64,11 +52,11 @@ async function encrypt(key: CryptoKey, value: PrefValue): Promise<string> {
   const out = new Uint8Array(iv.length + cipher.length);
   out.set(iv);
   out.set(cipher, iv.length);
-  return toBase64(out);
+  return base64Encode(out);
 }
 
 async function decrypt(key: CryptoKey, stored: string): Promise<PrefValue | undefined> {
-  const bytes = fromBase64(stored);
+  const bytes = base64Decode(stored);
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: bytes.slice(0, 12) },
     key,
