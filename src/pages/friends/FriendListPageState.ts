@@ -1,13 +1,12 @@
 import { Global } from '../../common/Global';
 import { FRIEND_LIST_FANS, FRIEND_LIST_FOLLOW, MineDao } from '../../http/dao/MineDao';
-import { FriendItem, type FriendResult } from '../../models/MineModels';
+import { FriendItem } from '../../models/MineModels';
 import type { UserFollowState } from '../../states/UserFollowState';
-import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
-import { textForm } from '../../util/textForm';
 import { followIntent } from '../../widget/mine/FriendsItemBtn';
-import { LoadStatus, RefreshController } from '../../widget/refresh/RefreshController';
+import { RefreshController } from '../../widget/refresh/RefreshController';
+import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
 
 export interface FriendListPageProps {
   /** The tab title; "关注" in it means the follow list. */
@@ -57,42 +56,22 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
   }
 
   /** Loads the next page; a page that is refused or fails is asked for again next time. */
-  readonly loadMore = async (): Promise<void> => {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const controller = this.refreshController;
-    controller.setFooter(LoadStatus.loading);
-    const kind = this.isFollowList ? FRIEND_LIST_FOLLOW : FRIEND_LIST_FANS;
-    let result: FriendResult;
-    try {
-      result = await MineDao.getFriendsList(kind, this.userId, this.page);
-    } catch (e) {
-      debugPrint(`getFriendsList:${textForm(e)}`);
-      controller.loadFailed();
-      this.isLoading = false;
-      return;
-    }
-    if (result.errno !== 0) {
-      Global.showToastMsg(result.msg ?? '');
-      // Like a failure, the footer offers the same page again.
-      controller.loadFailed();
-      this.isLoading = false;
-      return;
-    }
-    const list = result.data?.list ?? [];
-    if (list.length === 0) {
-      if (this.friendList.length > 0) controller.loadNoData();
-      else {
-        this.setState(() => (this.friendList = [FriendItem.placeholder()]));
-        controller.loadComplete();
-      }
-    } else {
-      this.setState(() => (this.friendList = [...this.friendList, ...list]));
-      controller.loadComplete();
-    }
-    this.page += 1;
-    this.isLoading = false;
-  };
+  readonly loadMore = (): Promise<void> =>
+    loadPlaceholderPage(
+      this,
+      'getFriendsList',
+      (page) =>
+        MineDao.getFriendsList(this.isFollowList ? FRIEND_LIST_FOLLOW : FRIEND_LIST_FANS, this.userId, page),
+      FriendItem.placeholder,
+    );
+
+  get rows(): typeof this.friendList {
+    return this.friendList;
+  }
+
+  showRows(rows: typeof this.friendList): void {
+    this.setState(() => (this.friendList = rows));
+  }
 
   /** The follow button of a row. */
   readonly onFollowTap = (item: FriendItem, state: UserFollowState): void => {

@@ -1,14 +1,15 @@
 import { Global } from '../../common/Global';
 import { MineDao } from '../../http/dao/MineDao';
-import { FriendItem, MineViewoItem, type MineVideosResult } from '../../models/MineModels';
+import { FriendItem, MineViewoItem } from '../../models/MineModels';
 import type { User } from '../../models/User';
 import { type UserFollowState, userFollowStateOf } from '../../states/UserFollowState';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { textForm } from '../../util/textForm';
 import { followIntent } from '../../widget/mine/FriendsItemBtn';
-import { LoadStatus, RefreshController } from '../../widget/refresh/RefreshController';
+import { RefreshController } from '../../widget/refresh/RefreshController';
 import { BasePageState } from '../BasePageState';
+import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
 
 export interface MineDetailPageProps {
   /** Recomputed from `userId` at start, whatever the caller passes (text when it comes from an address). */
@@ -97,41 +98,21 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   }
 
   /** Loads the next page of videos; a page that is refused or fails is asked for again next time. */
-  readonly loadMore = async (): Promise<void> => {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const controller = this.refreshController;
-    controller.setFooter(LoadStatus.loading);
-    let result: MineVideosResult;
-    try {
-      result = await MineDao.getVideoList(this.page, this.isSelf ? undefined : this.userId);
-    } catch (e) {
-      debugPrint(`getVideoList:${textForm(e)}`);
-      controller.loadFailed();
-      this.isLoading = false;
-      return;
-    }
-    if (result.errno !== 0) {
-      Global.showToastMsg(result.msg ?? '');
-      // Like a failure, the footer offers the same page again.
-      controller.loadFailed();
-      this.isLoading = false;
-      return;
-    }
-    const list = result.data?.list ?? [];
-    if (list.length === 0) {
-      if (this.userVideos.length > 0) controller.loadNoData();
-      else {
-        this.setState(() => (this.userVideos = [MineViewoItem.placeholder()]));
-        controller.loadComplete();
-      }
-    } else {
-      this.setState(() => (this.userVideos = [...this.userVideos, ...list]));
-      controller.loadComplete();
-    }
-    this.page += 1;
-    this.isLoading = false;
-  };
+  readonly loadMore = (): Promise<void> =>
+    loadPlaceholderPage(
+      this,
+      'getVideoList',
+      (page) => MineDao.getVideoList(page, this.isSelf ? undefined : this.userId),
+      MineViewoItem.placeholder,
+    );
+
+  get rows(): typeof this.userVideos {
+    return this.userVideos;
+  }
+
+  showRows(rows: typeof this.userVideos): void {
+    this.setState(() => (this.userVideos = rows));
+  }
 
   /** The follow button of another user's page. */
   readonly onFollowTap = (state: UserFollowState): void => {

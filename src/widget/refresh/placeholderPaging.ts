@@ -1,0 +1,68 @@
+import { Global } from '../../common/Global';
+import { debugPrint } from '../../util/Log';
+import { textForm } from '../../util/textForm';
+import { LoadStatus, type RefreshController } from './RefreshController';
+
+/** A list answer: refused unless errno is 0, its rows under data.list. */
+interface PageAnswer<T> {
+  errno?: number;
+  msg?: string;
+  data?: { list?: T[] };
+}
+
+/** The list that is paged: where it stands, and how its rows are shown. */
+export interface PlaceholderPaged<T> {
+  /** The next page to ask for. */
+  page: number;
+  isLoading: boolean;
+  readonly refreshController: RefreshController;
+  /** The rows shown so far. */
+  readonly rows: readonly T[];
+  /** Shows `rows` in place of the rows shown so far, and redraws. */
+  showRows(rows: T[]): void;
+}
+
+/**
+ * Loads the next page of a list whose empty first page shows one placeholder row. A refused
+ * page toasts its message and, like a failed one, leaves the footer offering the same page
+ * again; an empty later page ends the list. One load at a time.
+ */
+export async function loadPlaceholderPage<T>(
+  list: PlaceholderPaged<T>,
+  what: string,
+  fetch: (page: number) => Promise<PageAnswer<T>>,
+  placeholder: () => T,
+): Promise<void> {
+  if (list.isLoading) return;
+  list.isLoading = true;
+  const controller = list.refreshController;
+  controller.setFooter(LoadStatus.loading);
+  try {
+    let answer: PageAnswer<T>;
+    try {
+      answer = await fetch(list.page);
+    } catch (e) {
+      debugPrint(`${what}:${textForm(e)}`);
+      controller.loadFailed();
+      return;
+    }
+    if (answer.errno !== 0) {
+      Global.showToastMsg(answer.msg ?? '');
+      controller.loadFailed();
+      return;
+    }
+    const rows = answer.data?.list ?? [];
+    if (rows.length > 0) {
+      list.showRows([...list.rows, ...rows]);
+      controller.loadComplete();
+    } else if (list.rows.length > 0) {
+      controller.loadNoData();
+    } else {
+      list.showRows([placeholder()]);
+      controller.loadComplete();
+    }
+    list.page += 1;
+  } finally {
+    list.isLoading = false;
+  }
+}
