@@ -98,11 +98,9 @@ test.describe('player', () => {
     await expect(page.getByTestId('player-position')).toHaveText('00:03/00:03');
     await expect(page.getByTestId('player-play-pause')).toHaveAccessibleName('播放');
     await page.screenshot({ path: 'test-results/player-replay.png' });
-    // The controls hid at 3 s, with the end: the first tap brings them back, the second replays.
+    // The controls hid at 3 s, with the end; the pill they leave on screen takes the first tap.
     await expect(hidden(page)).toBeAttached();
-    await page.getByTestId('player-reveal').tap();
-    await expect(shown(page)).toBeAttached();
-    await replay.tap();
+    await replay.tap({ timeout: 5000 });
     await expect(replay).toHaveCount(0);
     const v = await video(page);
     expect(v.paused).toBe(false);

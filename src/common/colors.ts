@@ -68,4 +68,16 @@ export const Colors = {
   cropFrame: '#FFFFFF',
   cropGrid: '#FFFFFF66',
   cropMask: '#0000008C',
+
+  // Video screen and player
+  /** Fields and boxes that take text, on a white page. */
+  inputGrey: '#F4F5F7',
+  /** The hint of an empty field. */
+  hintGrey: '#A5A8B0',
+  /** A tab title that is not selected. */
+  tabTitleGrey: '#4A4F5A',
+  /** A button that cannot act yet (an empty comment), and outlines of a done state. */
+  inactiveGrey: '#C4C7CF',
+  /** The part of the progress bar not yet played or buffered. */
+  progressGrey: '#9E9E9E',
 };

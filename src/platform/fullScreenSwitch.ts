@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The full-screen switch of a player: state, change notifications and the way back. */
@@ -16,13 +16,15 @@ export interface FullScreenFrameProps {
   children: ReactNode;
 }
 
+/** Whether `fullScreen` is on, redrawing the view on each switch. */
 export function useIsFullScreen(fullScreen: FullScreenSwitch): boolean {
-  const [on, setOn] = useState(fullScreen.isFullScreen);
-  useEffect(() => {
-    const update = () => setOn(fullScreen.isFullScreen);
-    fullScreen.addListener(update);
-    update();
-    return () => fullScreen.removeListener(update);
-  }, [fullScreen]);
-  return on;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      fullScreen.addListener(listener);
+      return () => fullScreen.removeListener(listener);
+    },
+    [fullScreen],
+  );
+  const read = () => fullScreen.isFullScreen;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,12 +15,12 @@ import { Colors } from '../../common/colors';
 import { Config } from '../../common/Config';
 import type { SearchItem } from '../../models/SearchResult';
 import type { VideoCommentItem } from '../../models/VideoDetailModels';
-import { blackLinearGradient, cachedImage } from '../../util/viewHelpers';
+import { blackLinearGradient, CachedImage } from '../../util/viewHelpers';
 import { APP_BAR_HEIGHT, ZRBackButton } from '../../widget/CommonAppBar';
 import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
 import { TabSwipeArea } from '../../widget/TabSwipeGuard';
 import { VideoCommentItemView } from '../../widget/comment/VideoCommentItemView';
-import { detailPPTView, detailViewTitleAndContent, recommendationRow } from './VideoDetailTabViews';
+import { DetailPPTView, DetailViewTitleAndContent, RecommendationRow } from './VideoDetailTabViews';
 import { ZRVideoView } from '../../widget/player/ZRVideoView';
 import { useBasePageState } from '../BasePageState';
 import { reportBlackUserRequest, VideoDetailPageState } from './VideoDetailPageState';
@@ -31,29 +30,29 @@ const ASPECT_RATIO = 1.7777777777777777;
 // In the browser a focused control inside the pager (a tap during the tab switch) would
 // scroll its hidden overflow sideways for good; clipping cannot be scrolled.
 const clipPages = Platform.select({ web: { overflow: 'clip' } as unknown as ViewStyle, default: undefined });
-const TAB_GREEN = '#1cb289';
-const TAB_GREY = '#4a4f5a';
 
 /** The white back button over the top shade of the video. */
-export function videoAppBar() {
+export function VideoAppBar() {
   return (
     <View style={styles.appBar}>
       {blackLinearGradient(true)}
-      <ZRBackButton color="#fff" />
+      <ZRBackButton color={Colors.white} />
     </View>
   );
 }
 
 // One element for every page, so the page's redraws do not redraw the memoised player.
-let sharedAppBar: ReturnType<typeof videoAppBar> | undefined;
+const videoAppBar = <VideoAppBar />;
 
-export function buildVideoView(state: VideoDetailPageState, width: number) {
+/** The player of the detail's address, or its empty 16:9 box until the detail is there. */
+export function VideoArea({ state }: { state: VideoDetailPageState }) {
+  const { width } = useWindowDimensions();
   const detail = state.detailModel;
   if (!detail) {
     // No video to play: the box keeps its place, and the way back stays.
     return (
       <View style={[styles.emptyVideo, { width, height: width / ASPECT_RATIO }]} testID="video-placeholder">
-        {videoAppBar()}
+        {videoAppBar}
       </View>
     );
   }
@@ -63,13 +62,13 @@ export function buildVideoView(state: VideoDetailPageState, width: number) {
       autoPlay
       looping={false}
       aspectRatio={ASPECT_RATIO}
-      overlay={(sharedAppBar ??= videoAppBar())}
+      overlay={videoAppBar}
       onReady={state.onPlayerReady}
     />
   );
 }
 
-export function tabBar(state: VideoDetailPageState) {
+export function TabBar({ state }: { state: VideoDetailPageState }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {[0, 1].map((i) => {
@@ -98,13 +97,18 @@ export function tabBar(state: VideoDetailPageState) {
   );
 }
 
-export function buildTabNavigation(state: VideoDetailPageState) {
-  return <View style={styles.tabStrip}>{tabBar(state)}</View>;
+export function TabNavigation({ state }: { state: VideoDetailPageState }) {
+  return (
+    <View style={styles.tabStrip}>
+      <TabBar state={state} />
+    </View>
+  );
 }
 
 type DetailRow = 'title' | 'ppt' | SearchItem;
 
-export function detailViewContent(state: VideoDetailPageState) {
+/** The detail tab's list: title and content, slides, then the recommendations. */
+export function DetailViewContent({ state }: { state: VideoDetailPageState }) {
   const rows: DetailRow[] = ['title', 'ppt', ...(state.bestList ?? [])];
   return (
     <FlatList
@@ -113,9 +117,9 @@ export function detailViewContent(state: VideoDetailPageState) {
       extraData={state.getSnapshot()}
       keyExtractor={(row, i) => (typeof row === 'string' ? row : `${i}-${row.id}`)}
       renderItem={({ item }) => {
-        if (item === 'title') return detailViewTitleAndContent(state);
-        if (item === 'ppt') return detailPPTView(state);
-        return recommendationRow(state, item);
+        if (item === 'title') return <DetailViewTitleAndContent state={state} />;
+        if (item === 'ppt') return <DetailPPTView state={state} />;
+        return <RecommendationRow state={state} item={item} />;
       }}
       onScroll={state.detailScrollController.onScroll}
       scrollEventThrottle={16}
@@ -126,7 +130,7 @@ export function detailViewContent(state: VideoDetailPageState) {
 
 type CommentRow = 'header' | VideoCommentItem;
 
-export function detailViewCommentListView(state: VideoDetailPageState) {
+export function DetailViewCommentListView({ state }: { state: VideoDetailPageState }) {
   const rows: CommentRow[] = ['header', ...(state.commentList ?? [])];
   return (
     <FlatList
@@ -151,12 +155,17 @@ export function detailViewCommentListView(state: VideoDetailPageState) {
 }
 
 /** The comment tab: the list, and the bar that opens the comment input. */
-export function detailViewCommentView(state: VideoDetailPageState) {
+export function DetailViewCommentView({ state }: { state: VideoDetailPageState }) {
   return (
     <View style={styles.fill}>
-      {detailViewCommentListView(state)}
+      <DetailViewCommentListView state={state} />
       <View style={styles.commentBar}>
-        {cachedImage(state.commentAvatar || Config.defaultAvatarUrl, 32, 32, styles.commentAvatar)}
+        <CachedImage
+          url={state.commentAvatar || Config.defaultAvatarUrl}
+          width={32}
+          height={32}
+          style={styles.commentAvatar}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="写评论"
@@ -171,25 +180,25 @@ export function detailViewCommentView(state: VideoDetailPageState) {
   );
 }
 
-function TabPages({ state, width }: { state: VideoDetailPageState; width: number }) {
-  // The slides hold the pager off while a finger is on them.
-  const [held, setHeld] = useState(false);
+/** The two tab pages side by side; the slides hold the pager off while a finger is on them. */
+function TabPages({ state }: { state: VideoDetailPageState }) {
+  const { width } = useWindowDimensions();
   const routes = state.tabTitles.slice(0, state.tabController.length).map((title, i) => ({
     key: String(i),
     title,
   }));
   return (
-    <TabSwipeArea onHold={setHeld}>
+    <TabSwipeArea onHold={state.holdPager}>
       <TabView
         navigationState={{ index: state.tabController.index, routes }}
         renderScene={({ route }) =>
-          route.key === '0' ? detailViewContent(state) : detailViewCommentView(state)
+          route.key === '0' ? <DetailViewContent state={state} /> : <DetailViewCommentView state={state} />
         }
         onIndexChange={state.onTabIndexChange}
         renderTabBar={() => null}
         initialLayout={{ width }}
         lazy={false}
-        swipeEnabled={!held}
+        swipeEnabled={!state.pagerHeld}
         style={[styles.fill, clipPages]}
       />
     </TabSwipeArea>
@@ -200,7 +209,6 @@ function TabPages({ state, width }: { state: VideoDetailPageState; width: number
 export function VideoDetailPage({ videoId }: { videoId: string }) {
   const state = useBasePageState(() => new VideoDetailPageState({ videoId }));
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const top = Platform.OS === 'ios' ? 0 : insets.top;
   return (
     <View style={[styles.page, { paddingTop: top, paddingBottom: insets.bottom }]} testID="video-detail-page">
@@ -208,9 +216,9 @@ export function VideoDetailPage({ videoId }: { videoId: string }) {
         isLoading={state.isLoading}
         child={
           <View style={styles.fill}>
-            {buildVideoView(state, width)}
-            {buildTabNavigation(state)}
-            {state.detailModel && state.tabPagesShown ? <TabPages state={state} width={width} /> : null}
+            <VideoArea state={state} />
+            <TabNavigation state={state} />
+            {state.detailModel && state.tabPagesShown ? <TabPages state={state} /> : null}
           </View>
         }
       />
@@ -224,25 +232,25 @@ export function VideoDetailPage({ videoId }: { videoId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: Colors.background },
   appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
-  emptyVideo: { backgroundColor: '#000' },
+  emptyVideo: { backgroundColor: Colors.black },
   loadingBack: { position: 'absolute', left: 0 },
   tabStrip: {
     height: 44,
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
   },
   tabs: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: 4 },
   tab: { minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: TAB_GREY },
-  tabSelected: { color: TAB_GREEN, fontWeight: '700' },
+  tabText: { fontSize: 15, color: Colors.tabTitleGrey },
+  tabSelected: { color: Colors.brand, fontWeight: '700' },
   indicator: { position: 'absolute', bottom: 0, left: 12, right: 12, height: 2, borderRadius: 1 },
-  indicatorOn: { backgroundColor: TAB_GREEN },
+  indicatorOn: { backgroundColor: Colors.brand },
   hotHeader: {
     paddingHorizontal: 16,
     paddingTop: 14,
@@ -258,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
   },
   commentAvatar: { borderRadius: 16 },
   commentBox: {
@@ -268,7 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 17,
     justifyContent: 'center',
-    backgroundColor: '#F4F5F7',
+    backgroundColor: Colors.inputGrey,
   },
-  commentHint: { fontSize: 14, color: '#A5A8B0' },
+  commentHint: { fontSize: 14, color: Colors.hintGrey },
 });

@@ -68,6 +68,8 @@ export class VideoDetailPageState extends BasePageState {
    */
   tabPagesShown = false;
   private tabPagesTimer?: ReturnType<typeof setTimeout>;
+  /** A finger on a horizontal scroller in a tab page holds the pager's swipe off. */
+  pagerHeld = false;
 
   tabController = new TabController(1);
   readonly detailScrollController = new ScrollController();
@@ -205,6 +207,10 @@ export class VideoDetailPageState extends BasePageState {
   onTabTap = (index: number): void => {
     debugPrint(`当前选择的是第${index}个`);
     this.onTabIndexChange(index);
+  };
+
+  holdPager = (held: boolean): void => {
+    if (held !== this.pagerHeld) this.setState(() => (this.pagerHeld = held));
   };
 
   onTabIndexChange = (index: number): void => {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { Images } from '../../common/images';
 import { SearchItem } from '../../models/SearchResult';
 import { VideoDetailModel } from '../../models/VideoDetailModels';
 import { VideoDetailPageState } from './VideoDetailPageState';
-import { descriptionParts, detailPPTView, detailViewTitleAndContent } from './VideoDetailTabViews';
+import { DetailPPTView, DetailViewTitleAndContent, descriptionParts } from './VideoDetailTabViews';
 
 function stateWith(detail: Record<string, unknown>, fields: Partial<VideoDetailPageState> = {}) {
   const state = new VideoDetailPageState({ videoId: '1' });
@@ -27,11 +27,11 @@ describe('description', () => {
 
   it('the toggle expands to 100 lines of the full text and collapses again', () => {
     const state = stateWith({ description1: 'abc', description2: 'abcdef' });
-    const { rerender } = render(<View>{detailViewTitleAndContent(state)}</View>);
+    const { rerender } = render(<DetailViewTitleAndContent state={state} />);
     expect(screen.getByTestId('description')).toHaveTextContent('abc  详情 >', { exact: true });
     expect(screen.getByTestId('description').props.numberOfLines).toBe(2);
     fireEvent.press(screen.getByTestId('description-toggle'));
-    rerender(<View>{detailViewTitleAndContent(state)}</View>);
+    rerender(<DetailViewTitleAndContent state={state} />);
     expect(screen.getByTestId('description')).toHaveTextContent('abcdef 收起', { exact: true });
     expect(screen.getByTestId('description').props.numberOfLines).toBe(100);
   });
@@ -43,9 +43,7 @@ describe('counts and author', () => {
     { collect: 1, label: '已收藏', image: Images.video_detail_collect },
   ])('collect $collect shows its icon', ({ collect, label, image }) => {
     render(
-      <View>
-        {detailViewTitleAndContent(stateWith({ collect, views: '9876', created_at: '2020-05-01' }))}
-      </View>,
+      <DetailViewTitleAndContent state={stateWith({ collect, views: '9876', created_at: '2020-05-01' })} />,
     );
     expect(screen.getByTestId('detail-counts')).toHaveTextContent('9876次播放 · 2020-05-01');
     expect(screen.getByLabelText(label).findByType(Image).props.source).toBe(image);
@@ -59,7 +57,7 @@ describe('counts and author', () => {
       creator: { id: 9, name: '张工', position_show: '工程师', is_follow: isFollow },
     });
     state.onFollowTap = jest.fn();
-    render(<View>{detailViewTitleAndContent(state)}</View>);
+    render(<DetailViewTitleAndContent state={state} />);
     expect(screen.getByTestId('follow-button')).toHaveTextContent(text, { exact: true });
     fireEvent.press(screen.getByTestId('follow-button'));
     expect(state.onFollowTap).toHaveBeenCalled();
@@ -89,7 +87,7 @@ describe('slides block', () => {
       { pptIndex: ppt.length > 0 ? 1 : 0, bestList: best as SearchItem[] | undefined },
     );
     state.initState = () => {};
-    render(<View>{detailPPTView(Object.assign(state, { swiperController: undefined }))}</View>);
+    render(<DetailPPTView state={Object.assign(state, { swiperController: undefined })} />);
     expect(screen.queryByText('PPT') !== null).toBe(heading);
     if (heading) expect(screen.getByTestId('ppt-counter')).toHaveTextContent(`(1/${ppt.length})`);
     expect(screen.queryByText('更多推荐') !== null).toBe(more);

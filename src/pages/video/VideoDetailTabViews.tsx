@@ -5,7 +5,7 @@ import { Images } from '../../common/images';
 import type { SearchItem } from '../../models/SearchResult';
 import type { VideoDetailModel } from '../../models/VideoDetailModels';
 import { DESCRIPTION_COLLAPSED, type VideoDetailPageState } from './VideoDetailPageState';
-import { CachedImage, cachedImage } from '../../util/viewHelpers';
+import { CachedImage } from '../../util/viewHelpers';
 import { SearchListItem } from '../../widget/search/SearchListItem';
 import { Carousel } from '../../widget/carousel/Carousel';
 
@@ -24,7 +24,7 @@ export function descriptionParts(
 }
 
 /** The toggle at the end of the description; an empty span when there is nothing more to show. */
-export function detailViewShowDetailText(state: VideoDetailPageState) {
+export function DetailViewShowDetailText({ state }: { state: VideoDetailPageState }) {
   const { toggle } = descriptionParts(state.detailModel!, state.descriptionLines);
   return (
     <Text
@@ -38,7 +38,7 @@ export function detailViewShowDetailText(state: VideoDetailPageState) {
 }
 
 /** Shown while the user follows the author. */
-export function followButtonView() {
+export function FollowButtonView() {
   return (
     <View style={[styles.followBox, styles.followed]}>
       <Text style={styles.followedText}>已关注</Text>
@@ -47,7 +47,7 @@ export function followButtonView() {
 }
 
 /** Shown while the user does not follow the author. */
-export function unFollowButtonView() {
+export function UnFollowButtonView() {
   return (
     <View style={[styles.followBox, styles.unfollowed]}>
       <Image source={Images.video_detail_add_attention} style={styles.addIcon} />
@@ -56,7 +56,7 @@ export function unFollowButtonView() {
   );
 }
 
-function iconButton(label: string, source: number, onPress: () => void) {
+function IconButton({ label, source, onPress }: { label: string; source: number; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -71,11 +71,10 @@ function iconButton(label: string, source: number, onPress: () => void) {
 }
 
 /** Title, description, counts with the collect, share and report icons, and the author. */
-export function detailViewTitleAndContent(state: VideoDetailPageState) {
+export function DetailViewTitleAndContent({ state }: { state: VideoDetailPageState }) {
   const detail = state.detailModel;
   if (!detail) return null;
   const { text } = descriptionParts(detail, state.descriptionLines);
-  const creator = detail.creator;
   const collected = (detail.collect ?? 0) !== 0;
   return (
     <View style={styles.block} testID="detail-title-block">
@@ -84,41 +83,49 @@ export function detailViewTitleAndContent(state: VideoDetailPageState) {
       </Text>
       <Text style={styles.description} numberOfLines={state.descriptionLines} testID="description">
         {text}
-        {detailViewShowDetailText(state)}
+        <DetailViewShowDetailText state={state} />
       </Text>
       <View style={styles.countsRow}>
         <Text style={styles.counts} numberOfLines={1} testID="detail-counts">
           {`${detail.views ?? ''}次播放 · ${detail.createdAt ?? ''}`}
         </Text>
-        {iconButton(
-          collected ? '已收藏' : '收藏',
-          collected ? Images.video_detail_collect : Images.video_detail_uncollect,
-          state.onCollectTap,
-        )}
-        {iconButton('分享', Images.share_icon, state.onShareTap)}
-        {iconButton('举报', Images.video_detail_inform, state.onReportTap)}
+        <IconButton
+          label={collected ? '已收藏' : '收藏'}
+          source={collected ? Images.video_detail_collect : Images.video_detail_uncollect}
+          onPress={state.onCollectTap}
+        />
+        <IconButton label="分享" source={Images.share_icon} onPress={state.onShareTap} />
+        <IconButton label="举报" source={Images.video_detail_inform} onPress={state.onReportTap} />
       </View>
-      {creator ? (
-        <View style={styles.author} testID="detail-author">
-          {cachedImage(creator.avatar, 40, 40, styles.avatar)}
-          <View style={styles.authorText}>
-            <Text style={styles.authorName} numberOfLines={1}>
-              {creator.name ?? ''}
-            </Text>
-            <Text style={styles.position} numberOfLines={2}>
-              {creator.positionShow ?? ''}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={creator.isFollow === true ? '已关注' : '关注'}
-            testID="follow-button"
-            onPress={state.onFollowTap}
-          >
-            {creator.isFollow === true ? followButtonView() : unFollowButtonView()}
-          </Pressable>
-        </View>
-      ) : null}
+      <AuthorRow state={state} />
+    </View>
+  );
+}
+
+/** The author with the follow button; nothing for a detail without an author. */
+function AuthorRow({ state }: { state: VideoDetailPageState }) {
+  const creator = state.detailModel?.creator;
+  if (!creator) return null;
+  const following = creator.isFollow === true;
+  return (
+    <View style={styles.author} testID="detail-author">
+      <CachedImage url={creator.avatar} width={40} height={40} style={styles.avatar} />
+      <View style={styles.authorText}>
+        <Text style={styles.authorName} numberOfLines={1}>
+          {creator.name ?? ''}
+        </Text>
+        <Text style={styles.position} numberOfLines={2}>
+          {creator.positionShow ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={following ? '已关注' : '关注'}
+        testID="follow-button"
+        onPress={state.onFollowTap}
+      >
+        {following ? <FollowButtonView /> : <UnFollowButtonView />}
+      </Pressable>
     </View>
   );
 }
@@ -157,7 +164,7 @@ export function detailSwipeView(state: VideoDetailPageState) {
 }
 
 /** The slides block (nothing without slides) and, once recommendations have arrived, their header. */
-export function detailPPTView(state: VideoDetailPageState) {
+export function DetailPPTView({ state }: { state: VideoDetailPageState }) {
   const slides = state.detailModel?.ppt ?? [];
   return (
     <View>
@@ -183,14 +190,14 @@ export function detailPPTView(state: VideoDetailPageState) {
 }
 
 /** A recommendation row; its tap opens that video in place of this one. */
-export function recommendationRow(state: VideoDetailPageState, item: SearchItem) {
+export function RecommendationRow({ state, item }: { state: VideoDetailPageState; item: SearchItem }) {
   return <SearchListItem item={item} onTap={state.openRecommendation} />;
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingTop: 14, backgroundColor: '#fff' },
+  block: { paddingHorizontal: 16, paddingTop: 14, backgroundColor: Colors.background },
   title: { fontSize: 17, fontWeight: '700', color: Colors.text },
-  description: { marginTop: 8, fontSize: 13, lineHeight: 19, color: '#666' },
+  description: { marginTop: 8, fontSize: 13, lineHeight: 19, color: Colors.textBody },
   toggle: { color: Colors.brand },
   countsRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
   counts: { flex: 1, fontSize: 12, color: Colors.textSecondary },
@@ -217,12 +224,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { borderColor: '#C4C7CF' },
-  followedText: { fontSize: 13, color: '#999' },
+  followed: { borderColor: Colors.inactiveGrey },
+  followedText: { fontSize: 13, color: Colors.textSecondary },
   unfollowed: { borderColor: Colors.brand },
   addIcon: { width: 12, height: 12, marginRight: 3, resizeMode: 'contain' },
   unfollowedText: { fontSize: 13, color: Colors.brand },
-  pptBlock: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#fff' },
+  pptBlock: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.background },
   pptHeading: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 10 },
   pptTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   pptCounter: { marginLeft: 4, fontSize: 13, color: Colors.textSecondary },
@@ -249,6 +256,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '700',
     color: Colors.text,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
   },
 });

@@ -5,7 +5,8 @@ import { Log } from '../../util/Log';
 import { ZROverlay } from '../../util/ZROverlay';
 import { COMMENT_HINT, CommentInputPanel, CommentInputView } from './CommentInputView';
 
-const sendColor = () => StyleSheet.flatten(screen.getByTestId('comment-send').props.style).backgroundColor;
+const sendColor = () =>
+  String(StyleSheet.flatten(screen.getByTestId('comment-send').props.style).backgroundColor).toLowerCase();
 const input = () => screen.getByPlaceholderText(COMMENT_HINT);
 
 beforeEach(() => Log.clear());

@@ -2,83 +2,55 @@ import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
-import { PageState, usePageState } from '../../util/PageState';
-import { debugPrint } from '../../util/Log';
-import { ZROverlay } from '../../util/ZROverlay';
-import { ChangeNotifier, RefreshWidget } from '../refresh/RefreshWidget';
+import { usePageState } from '../../util/PageState';
+import { RefreshWidget } from '../refresh/RefreshWidget';
+import {
+  COMMENT_HINT,
+  COMMENT_MAX_LENGTH,
+  CommentInputView,
+  type CommentInputPanelProps,
+  CommentInputViewState,
+  SEND_COLOR_ACTIVE,
+  SEND_COLOR_IDLE,
+} from './CommentInputViewState';
 
-export const SEND_COLOR_ACTIVE = '#1cb289';
-export const SEND_COLOR_IDLE = '#c4c7cf';
-export const COMMENT_MAX_LENGTH = 500;
-export const COMMENT_HINT = '我来说两句...';
-
-/** The comment panel's model: the send button's colour, told to the button as the text changes. */
-export class CommentInputView extends ChangeNotifier {
-  constructor(public sendButtonColor: string = SEND_COLOR_IDLE) {
-    super();
-  }
-
-  /** Green while the field holds any character, grey when it is empty. */
-  canDoChangeColor(text: string): void {
-    this.sendButtonColor = text.length > 0 ? SEND_COLOR_ACTIVE : SEND_COLOR_IDLE;
-    this.notifyListeners();
-  }
-}
-
-/** The panel's text, and the sending that closes it. */
-export class CommentInputViewState extends PageState {
-  text = '';
-
-  constructor(
-    readonly view: CommentInputView,
-    private readonly close: (text: string) => void = (text) => ZROverlay.close(text),
-  ) {
-    super();
-  }
-
-  onChangeText = (text: string): void => {
-    this.text = text;
-    debugPrint(`当前输入的是：${text}`);
-    this.view.canDoChangeColor(text);
-  };
-
-  /** Closes the panel with `text`; an empty text keeps it open. */
-  send(text: string): void {
-    if (text.length === 0) return;
-    debugPrint(`当前发送评论:${text}`);
-    this.close(text);
-  }
-
-  /** The button sends the text without its surrounding white space. */
-  onSendTap = (): void => this.send((this.text ?? '').trim());
-
-  /** The keyboard's submit sends the text as typed. */
-  onSubmit = (): void => this.send(this.text);
-}
-
-export interface CommentInputPanelProps {
-  view: CommentInputView;
-  /** Where the text goes when sent; the overlay's close unless given. */
-  onSend?: (text: string) => void;
-}
+export {
+  COMMENT_HINT,
+  COMMENT_MAX_LENGTH,
+  CommentInputView,
+  type CommentInputPanelProps,
+  CommentInputViewState,
+  SEND_COLOR_ACTIVE,
+  SEND_COLOR_IDLE,
+};
 
 /** The panel in which the user writes a comment, shown at the bottom of the overlay. */
-export function CommentInputPanel({ view, onSend }: CommentInputPanelProps) {
-  const state = usePageState(() => new CommentInputViewState(view, onSend));
-  const buildTitleView = () => (
+export function CommentInputPanel(props: CommentInputPanelProps) {
+  const state = usePageState((p: CommentInputPanelProps) => new CommentInputViewState(p), props);
+  return (
+    <View style={styles.panel} testID="comment-panel">
+      <TitleView state={state} />
+      <Input state={state} />
+      <View style={styles.sendRow}>
+        <SendBtn state={state} />
+      </View>
+    </View>
+  );
+}
+
+function TitleView({ state }: { state: CommentInputViewState }) {
+  return (
     <View style={styles.titleRow}>
       <Text style={styles.title}>评论</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="收起"
-        hitSlop={10}
-        onPress={() => ZROverlay.close()}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="收起" hitSlop={10} onPress={state.onCloseTap}>
         <Image source={Images.back_icon} style={styles.arrow} />
       </Pressable>
     </View>
   );
-  const buildInput = () => (
+}
+
+function Input({ state }: { state: CommentInputViewState }) {
+  return (
     <TextInput
       testID="comment-input"
       style={styles.input}
@@ -86,7 +58,7 @@ export function CommentInputPanel({ view, onSend }: CommentInputPanelProps) {
       multiline
       maxLength={COMMENT_MAX_LENGTH}
       placeholder={COMMENT_HINT}
-      placeholderTextColor="#A5A8B0"
+      placeholderTextColor={Colors.hintGrey}
       returnKeyType="send"
       submitBehavior="submit"
       // The browser build submits on Enter only when told to blur on submit.
@@ -96,9 +68,13 @@ export function CommentInputPanel({ view, onSend }: CommentInputPanelProps) {
       onSubmitEditing={state.onSubmit}
     />
   );
-  const buildSendBtn = () => (
+}
+
+/** Redrawn each time the model tells its listeners, so its colour follows the text. */
+function SendBtn({ state }: { state: CommentInputViewState }) {
+  return (
     <RefreshWidget
-      model={view}
+      model={state.view}
       builder={(_context, model) => (
         <Pressable
           accessibilityRole="button"
@@ -111,17 +87,10 @@ export function CommentInputPanel({ view, onSend }: CommentInputPanelProps) {
       )}
     />
   );
-  return (
-    <View style={styles.panel} testID="comment-panel">
-      {buildTitleView()}
-      {buildInput()}
-      <View style={styles.sendRow}>{buildSendBtn()}</View>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff', paddingHorizontal: 16, paddingBottom: 12 },
+  panel: { backgroundColor: Colors.background, paddingHorizontal: 16, paddingBottom: 12 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '600', color: Colors.text },
   // The back chevron turned to point down.
@@ -131,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#F4F5F7',
+    backgroundColor: Colors.inputGrey,
     // The grey box is the field; no focus ring around it.
     outlineWidth: 0,
     fontSize: 14,
@@ -140,7 +109,7 @@ const styles = StyleSheet.create({
   },
   sendRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   send: { width: 64, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#fff', fontSize: 14 },
+  sendText: { color: Colors.white, fontSize: 14 },
 });
 
 /** The panel as overlay content, its send button starting in `sendButtonColor`. */

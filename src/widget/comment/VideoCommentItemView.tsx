@@ -5,7 +5,7 @@ import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { VideoCommentItem } from '../../models/VideoDetailModels';
 import { debugPrint } from '../../util/Log';
-import { cachedImage } from '../../util/viewHelpers';
+import { CachedImage } from '../../util/viewHelpers';
 import { informUserCommon, type BlockUser } from './commentActions';
 
 /** One comment: avatar, name, date and the sheet icon, then the text. */
@@ -19,7 +19,7 @@ export const VideoCommentItemView = memo(function VideoCommentItemView({
   return (
     <View style={styles.row} testID="comment-item">
       <View style={styles.header}>
-        {cachedImage(item.avatar, 32, 32, styles.avatar)}
+        <CachedImage url={item.avatar} width={32} height={32} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1}>
           {item.name ?? ''}
         </Text>
@@ -43,7 +43,7 @@ export const VideoCommentItemView = memo(function VideoCommentItemView({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, backgroundColor: '#fff' },
+  row: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, backgroundColor: Colors.background },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { borderRadius: 16 },
   name: { flex: 1, marginLeft: 10, fontSize: 14, color: Colors.brand },

@@ -10,28 +10,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
 import { debugPrint } from '../../util/Log';
-import { MaterialControlsState, type MaterialControlsDeps } from './MaterialControlsState';
+import {
+  MaterialControlsState,
+  type MaterialControlsProps,
+  type MaterialControlsStateProps,
+} from './MaterialControlsState';
 import { ErrorIcon, FullScreenIcon, PauseIcon, PlayIcon, ReplayIcon } from './PlayerIcons';
-import { type PlayerShellController, usePlayerShell } from './PlayerShellController';
+import { usePlayerShell } from './PlayerShellController';
 import { VideoProgressBar } from './VideoProgressBar';
 
-export interface MaterialControlsProps {
-  /** Shown at the top, fading with the controls. */
-  overlay?: ReactNode;
-  /** Background of the bottom bar. */
-  bottomGradient?: ReactNode;
-  /** Timers and lifecycle for tests. */
-  deps?: MaterialControlsDeps;
-}
+export type { MaterialControlsProps };
 
 const FADE_MS = 300;
 const BAR_HEIGHT = 44;
 // `cursor` is a react-native-web style.
 const pointer = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null;
 
-/** Opacity 0 while hidden, else 1, animated over 300 ms. */
+/** Opacity 0 while hidden, else 1, animated over 300 ms; hidden, it takes no touches. */
 function Fade({
   hidden,
   style,
@@ -43,6 +41,7 @@ function Fade({
   children?: ReactNode;
   testID?: string;
 }) {
+  // The animation's own value, which the view drives: not state of the controls.
   const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
   useEffect(() => {
     const a = Animated.timing(opacity, {
@@ -54,7 +53,7 @@ function Fade({
     return () => a.stop();
   }, [hidden, opacity]);
   return (
-    <Animated.View style={[style, { opacity }]} testID={testID}>
+    <Animated.View style={[style, { opacity }]} pointerEvents={hidden ? 'none' : 'box-none'} testID={testID}>
       {children}
     </Animated.View>
   );
@@ -64,34 +63,39 @@ function Fade({
  * The program's control overlay over the video: top bar, centre tap area (or loading or
  * replay), bottom bar with play/pause, progress, position and full screen.
  */
-export function MaterialControls({ overlay, bottomGradient, deps }: MaterialControlsProps) {
+export function MaterialControls(props: MaterialControlsProps) {
   const shell = usePlayerShell();
-  const state = usePageState(() => new MaterialControlsState(deps));
-  useEffect(() => {
-    if (shell) state.didChangeDependencies(shell);
-  }, [shell, state]);
-  if (!shell) return null;
+  const state = usePageState((p: MaterialControlsStateProps) => new MaterialControlsState(p), {
+    ...props,
+    shell,
+  });
+  if (!state.shellController) return null;
+  debugPrint(`MaterialControls build:${state.playerValue?.toString() ?? 'null'}`);
+  return state.playerValue?.hasError ? <ErrorView state={state} /> : <ControlsView state={state} />;
+}
 
-  const value = state.playerValue;
-  debugPrint(`MaterialControls build:${value?.toString() ?? 'null'}`);
-
-  const overlayUI = (
-    <Fade hidden={state.controlsHidden} style={styles.top} testID="player-overlay">
-      {overlay}
+/** The top bar given by the caller. */
+function OverlayUI({ state, style }: { state: MaterialControlsState; style?: ViewStyle }) {
+  return (
+    <Fade hidden={state.overlayHidden} style={style} testID="player-overlay">
+      {state.overlay}
     </Fade>
   );
+}
 
-  if (value?.hasError) {
-    return (
-      <View style={StyleSheet.absoluteFill} testID="player-error">
-        {overlayUI}
-        <View style={styles.center} accessibilityLabel="视频加载失败">
-          <ErrorIcon size={42} />
-        </View>
+/** A failed stream: the top bar, and the error icon centred below it. */
+function ErrorView({ state }: { state: MaterialControlsState }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.column]} testID="player-error">
+      <OverlayUI state={state} />
+      <View style={styles.center} pointerEvents="none" accessibilityLabel="视频加载失败">
+        <ErrorIcon size={42} />
       </View>
-    );
-  }
+    </View>
+  );
+}
 
+function ControlsView({ state }: { state: MaterialControlsState }) {
   const hidden = state.controlsHidden;
   return (
     <View
@@ -101,37 +105,6 @@ export function MaterialControls({ overlay, bottomGradient, deps }: MaterialCont
       }}
       testID="player-controls"
     >
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents={hidden ? 'none' : 'box-none'}
-        testID={hidden ? 'controls-hidden' : 'controls-shown'}
-      >
-        <View style={styles.column} pointerEvents="box-none">
-          {state.showsLoading ? (
-            <View style={styles.center} pointerEvents="none" testID="player-loading">
-              <ActivityIndicator size="large" color="#fff" />
-            </View>
-          ) : (
-            <Pressable style={styles.center} onPress={state.onHitAreaTap} testID="player-hit-area" />
-          )}
-          {state.showsReplay ? (
-            <View style={styles.replayArea} pointerEvents="box-none">
-              <Pressable
-                style={[styles.replay, pointer]}
-                onPress={state.playPause}
-                accessibilityRole="button"
-                accessibilityLabel="重播"
-                testID="player-replay"
-              >
-                <ReplayIcon size={16} />
-                <Text style={styles.replayText}>重播</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          <BottomBar state={state} shell={shell} gradient={bottomGradient} />
-        </View>
-        {overlayUI}
-      </View>
       {hidden ? (
         // While hidden the controls take no touches: a tap anywhere brings them back.
         <Pressable
@@ -141,57 +114,124 @@ export function MaterialControls({ overlay, bottomGradient, deps }: MaterialCont
           testID="player-reveal"
         />
       ) : null}
+      {/* Above the reveal: what is hidden lets taps through to it, the replay pill takes its own. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID={hidden ? 'controls-hidden' : 'controls-shown'}
+      >
+        <View style={styles.column} pointerEvents="box-none">
+          {state.showsLoading ? <Loading /> : <HitArea state={state} />}
+          {state.showsReplay ? <ReplayView state={state} /> : null}
+          <BottomBar state={state} />
+        </View>
+        <OverlayUI state={state} style={styles.top} />
+      </View>
     </View>
   );
 }
 
-function BottomBar({
-  state,
-  shell,
-  gradient,
-}: {
-  state: MaterialControlsState;
-  shell: PlayerShellController;
-  gradient?: ReactNode;
-}) {
-  const hidden = state.controlsHidden;
-  const playing = state.playerValue?.isPlaying ?? false;
+function Loading() {
   return (
-    <Fade hidden={hidden} style={styles.bottom} testID="player-bottom-bar">
-      {gradient}
-      {/* Taps between the buttons keep the controls up, as anywhere on the player. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={state.cancelAndRestartTimer} accessible={false} />
+    <View style={styles.center} pointerEvents="none" testID="player-loading">
+      <ActivityIndicator size="large" color={Colors.white} />
+    </View>
+  );
+}
+
+function HitArea({ state }: { state: MaterialControlsState }) {
+  return (
+    <Pressable
+      style={styles.center}
+      pointerEvents={state.controlsHidden ? 'none' : 'auto'}
+      onPress={state.onHitAreaTap}
+      testID="player-hit-area"
+    />
+  );
+}
+
+/** Shown at the end; it takes a tap even while the rest of the controls is hidden. */
+function ReplayView({ state }: { state: MaterialControlsState }) {
+  return (
+    <View style={styles.replayArea} pointerEvents="box-none">
       <Pressable
-        style={[styles.button, pointer]}
+        style={[styles.replay, pointer]}
         onPress={state.playPause}
         accessibilityRole="button"
-        accessibilityLabel={playing ? '暂停' : '播放'}
-        testID="player-play-pause"
+        accessibilityLabel="重播"
+        testID="player-replay"
       >
-        {playing ? <PauseIcon size={22} /> : <PlayIcon size={22} />}
+        <ReplayIcon size={16} />
+        <Text style={styles.replayText}>重播</Text>
       </Pressable>
-      <VideoProgressBar
-        controller={shell.videoController}
-        value={state.playerValue}
-        colors={shell.progressColors}
-        onDragStart={state.onDragStart}
-        onDragEnd={state.onDragEnd}
-        style={styles.progress}
-      />
-      <Text style={styles.position} testID="player-position">
-        {state.positionText}
-      </Text>
-      <Fade hidden={hidden}>
-        <Pressable
-          style={[styles.button, pointer]}
-          onPress={state.onExpandCollapse}
-          accessibilityRole="button"
-          accessibilityLabel={shell.isFullScreen ? '退出全屏' : '全屏'}
-          testID="player-full-screen"
-        >
-          <FullScreenIcon size={22} exit={shell.isFullScreen} />
-        </Pressable>
-      </Fade>
+    </View>
+  );
+}
+
+function BottomBar({ state }: { state: MaterialControlsState }) {
+  return (
+    <Fade hidden={state.controlsHidden} style={styles.bottom} testID="player-bottom-bar">
+      {state.bottomGradient}
+      {/* Taps between the buttons keep the controls up, as anywhere on the player. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={state.cancelAndRestartTimer} accessible={false} />
+      <PlayPause state={state} />
+      <ProgressBar state={state} />
+      <Position state={state} />
+      <ExpandButton state={state} />
+    </Fade>
+  );
+}
+
+function PlayPause({ state }: { state: MaterialControlsState }) {
+  const playing = state.playerValue?.isPlaying ?? false;
+  return (
+    <Pressable
+      style={[styles.button, pointer]}
+      onPress={state.playPause}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? '暂停' : '播放'}
+      testID="player-play-pause"
+    >
+      {playing ? <PauseIcon size={22} /> : <PlayIcon size={22} />}
+    </Pressable>
+  );
+}
+
+function ProgressBar({ state }: { state: MaterialControlsState }) {
+  const shell = state.shellController!;
+  return (
+    <VideoProgressBar
+      controller={shell.videoController}
+      colors={shell.progressColors}
+      onDragStart={state.onDragStart}
+      onDragUpdate={state.onDragUpdate}
+      onDragEnd={state.onDragEnd}
+      style={styles.progress}
+    />
+  );
+}
+
+function Position({ state }: { state: MaterialControlsState }) {
+  return (
+    <Text style={styles.position} testID="player-position">
+      {state.positionText}
+    </Text>
+  );
+}
+
+function ExpandButton({ state }: { state: MaterialControlsState }) {
+  const full = state.shellController?.isFullScreen ?? false;
+  return (
+    <Fade hidden={state.controlsHidden}>
+      <Pressable
+        style={[styles.button, pointer]}
+        onPress={state.onExpandCollapse}
+        accessibilityRole="button"
+        accessibilityLabel={full ? '退出全屏' : '全屏'}
+        testID="player-full-screen"
+      >
+        <FullScreenIcon size={22} exit={full} />
+      </Pressable>
     </Fade>
   );
 }
@@ -208,9 +248,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 32,
     borderRadius: 16,
+    // Half-transparent black: the pill reads on any frame.
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  replayText: { color: '#fff', fontSize: 14 },
+  replayText: { color: Colors.white, fontSize: 14 },
   bottom: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
@@ -219,5 +260,5 @@ const styles = StyleSheet.create({
   },
   button: { width: 44, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   progress: { flex: 1, marginHorizontal: 15 },
-  position: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+  position: { color: Colors.white, fontSize: 12, fontVariant: ['tabular-nums'] },
 });

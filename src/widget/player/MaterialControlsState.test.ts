@@ -23,14 +23,16 @@ function setUp() {
   });
   const observers = new Set<AppLifecycleObserver>();
   const state = new MaterialControlsState({
-    timers: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h) },
-    observeLifecycle: (o) => {
-      observers.add(o);
-      return () => observers.delete(o);
+    shell,
+    deps: {
+      timers: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h) },
+      observeLifecycle: (o) => {
+        observers.add(o);
+        return () => observers.delete(o);
+      },
     },
   });
   state.attach();
-  state.didChangeDependencies(shell);
   const lifecycle = (s: 'paused' | 'resumed') => observers.forEach((o) => o(s));
   return { controller, shell, state, observers, lifecycle };
 }
@@ -242,6 +244,22 @@ describe('replay pill and loading indicator', () => {
 });
 
 describe('dragging the progress bar', () => {
+  it('shows the position under the finger and no end state until the drag ends', () => {
+    const { state, controller } = setUp();
+    controller.emit({ isInitialized: true, duration: 3, position: 3, isPlaying: false });
+    expect(state.showsReplay).toBe(true);
+    state.onDragStart();
+    state.onDragUpdate(1.5);
+    expect(state.positionText).toBe('00:01/00:03');
+    expect(state.showsReplay).toBe(false);
+    state.onDragUpdate(2.2);
+    expect(state.positionText).toBe('00:02/00:03');
+    controller.seekTo(2.2);
+    state.onDragEnd();
+    expect(state.positionText).toBe('00:02/00:03');
+    expect(state.dragPosition).toBeUndefined();
+  });
+
   it('keeps the controls shown for the whole drag and hides them 3 s after it ends', () => {
     const { state } = setUp();
     at(1000);
@@ -279,6 +297,20 @@ describe('full screen', () => {
     state.onExpandCollapse();
     expect(shell.isFullScreen).toBe(false);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed stream', () => {
+  it('keeps the top bar shown past the 3 s, also when the failure comes while hidden', () => {
+    const { state, controller } = setUp();
+    at(200);
+    expect(state.overlayHidden).toBe(false);
+    at(3000);
+    expect(state.overlayHidden).toBe(true);
+    controller.emit({ errorDescription: 'no supported source' });
+    expect(state.overlayHidden).toBe(false);
+    at(60_000);
+    expect(state.overlayHidden).toBe(false);
   });
 });
 

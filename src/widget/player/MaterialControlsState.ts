@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { PageState } from '../../util/PageState';
 import {
   addAppLifecycleObserver,
@@ -20,6 +22,20 @@ export interface MaterialControlsDeps {
   timers?: ControlTimers;
   /** Registers a lifecycle observer and returns its removal. */
   observeLifecycle?: (observer: AppLifecycleObserver) => () => void;
+}
+
+export interface MaterialControlsProps {
+  /** Shown at the top, fading with the controls. */
+  overlay?: ReactNode;
+  /** Background of the bottom bar. */
+  bottomGradient?: ReactNode;
+  /** Timers and lifecycle for tests. */
+  deps?: MaterialControlsDeps;
+}
+
+/** What the view hands its state: its props and the shell it found around it. */
+export interface MaterialControlsStateProps extends MaterialControlsProps {
+  shell?: PlayerShellController;
 }
 
 export const SHOW_DELAY_MS = 200;
@@ -45,47 +61,65 @@ export function formatDuration(seconds: number): string {
 }
 
 /** State of the control overlay: what shows, the reveal timers, and the taps. */
-export class MaterialControlsState extends PageState {
+export class MaterialControlsState extends PageState<MaterialControlsStateProps> {
   playerValue?: VideoPlayerValue;
   controlsHidden = true;
   isDragging = false;
+  /** Where the finger holds the progress bar (seconds), while it drags. */
+  dragPosition?: number;
   tapRevealed = false;
   autoHideTimer?: TimerHandle;
   showTimer?: TimerHandle;
   fullScreenTimer?: TimerHandle;
 
+  overlay?: ReactNode;
+  bottomGradient?: ReactNode;
   shellController?: PlayerShellController;
   controller?: VideoController;
 
   private readonly timers: ControlTimers;
   private readonly observeLifecycle: (observer: AppLifecycleObserver) => () => void;
   private removeLifecycleObserver?: () => void;
+  /** The shell whose stream, switch and timers the controls follow. */
+  private listeningTo?: PlayerShellController;
 
-  constructor(deps: MaterialControlsDeps = {}) {
+  constructor(props: MaterialControlsStateProps = {}) {
     super();
-    this.timers = deps.timers ?? realTimers;
-    this.observeLifecycle = deps.observeLifecycle ?? addAppLifecycleObserver;
+    this.timers = props.deps?.timers ?? realTimers;
+    this.observeLifecycle = props.deps?.observeLifecycle ?? addAppLifecycleObserver;
+    this.overlay = props.overlay;
+    this.bottomGradient = props.bottomGradient;
+    this.shellController = props.shell;
+    this.controller = props.shell?.videoController;
   }
 
   override initState(): void {
     this.removeLifecycleObserver = this.observeLifecycle((s) => this.didChangeAppLifecycleState(s));
+    if (this.shellController) this.didChangeDependencies(this.shellController);
+  }
+
+  override didUpdateWidget(props: MaterialControlsStateProps): void {
+    this.setState(() => {
+      this.overlay = props.overlay;
+      this.bottomGradient = props.bottomGradient;
+    });
+    if (props.shell && this.mounted) this.didChangeDependencies(props.shell);
   }
 
   override dispose(): void {
     this.releaseController();
-    // A later mount of the same view starts afresh.
-    this.shellController = undefined;
-    this.controller = undefined;
     this.removeLifecycleObserver?.();
     this.removeLifecycleObserver = undefined;
   }
 
   /** Takes the shell of the enclosing player; a different one starts the controls over. */
   didChangeDependencies(shell: PlayerShellController): void {
-    if (shell === this.shellController) return;
-    this.releaseController();
     this.shellController = shell;
     this.controller = shell.videoController;
+    if (shell === this.listeningTo) return;
+    this.releaseController();
+    this.listeningTo = shell;
+    shell.addListener(this.onFullScreenSwitch);
     this.initialize();
   }
 
@@ -98,6 +132,9 @@ export class MaterialControlsState extends PageState {
       this.setState(() => (this.controlsHidden = false));
     }, SHOW_DELAY_MS);
   }
+
+  /** The full-screen icon follows the shell, also when the browser leaves full screen by itself. */
+  private readonly onFullScreenSwitch = (): void => this.setState();
 
   readonly updateState = (): void => {
     this.setState(() => (this.playerValue = this.controller?.value));
@@ -171,8 +208,16 @@ export class MaterialControlsState extends PageState {
     this.cancelAutoHide();
   };
 
+  /** The finger moved along the progress bar to `position` seconds. */
+  onDragUpdate = (position: number): void => {
+    this.setState(() => (this.dragPosition = position));
+  };
+
   onDragEnd = (): void => {
-    this.setState(() => (this.isDragging = false));
+    this.setState(() => {
+      this.isDragging = false;
+      this.dragPosition = undefined;
+    });
     this.startHideTimer();
   };
 
@@ -186,10 +231,15 @@ export class MaterialControlsState extends PageState {
     }
   }
 
-  /** The replay pill shows once a known-length video has stopped at its end. */
+  /** The replay pill shows once a known-length video has stopped at its end, and not under a drag. */
   get showsReplay(): boolean {
     const v = this.playerValue;
-    return !!v && !v.isPlaying && v.duration !== 0 && v.position === v.duration;
+    return !!v && !this.isDragging && !v.isPlaying && v.duration !== 0 && v.position === v.duration;
+  }
+
+  /** The top bar stays with an error: it holds the only way back. */
+  get overlayHidden(): boolean {
+    return this.controlsHidden && !this.playerValue?.hasError;
   }
 
   /** Buffering away from the end; a stream whose length is not known yet counts as away. */
@@ -198,9 +248,10 @@ export class MaterialControlsState extends PageState {
     return !!v && !v.isPlaying && (v.duration === 0 || v.position !== v.duration) && v.isBuffering;
   }
 
+  /** Position and duration; under a drag, the position of the finger. */
   get positionText(): string {
     const v = this.playerValue ?? new VideoPlayerValue();
-    return `${formatDuration(v.position)}/${formatDuration(v.duration)}`;
+    return `${formatDuration(this.dragPosition ?? v.position)}/${formatDuration(v.duration)}`;
   }
 
   private cancelAutoHide(): void {
@@ -209,7 +260,9 @@ export class MaterialControlsState extends PageState {
   }
 
   private releaseController(): void {
-    this.controller?.removeListener(this.updateState);
+    this.listeningTo?.videoController.removeListener(this.updateState);
+    this.listeningTo?.removeListener(this.onFullScreenSwitch);
+    this.listeningTo = undefined;
     this.cancelAutoHide();
     if (this.showTimer !== undefined) this.timers.clearTimeout(this.showTimer);
     if (this.fullScreenTimer !== undefined) this.timers.clearTimeout(this.fullScreenTimer);

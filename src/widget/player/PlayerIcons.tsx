@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
+
 // The player's glyphs, drawn from plain views so they stay sharp at any scale and take a tint.
 
 interface IconProps {
@@ -7,7 +9,7 @@ interface IconProps {
   color?: string;
 }
 
-export function PlayIcon({ size = 24, color = '#fff' }: IconProps) {
+export function PlayIcon({ size = 24, color = Colors.white }: IconProps) {
   const h = size * 0.62;
   return (
     <View style={[styles.box, { width: size, height: size }]}>
@@ -28,7 +30,7 @@ export function PlayIcon({ size = 24, color = '#fff' }: IconProps) {
   );
 }
 
-export function PauseIcon({ size = 24, color = '#fff' }: IconProps) {
+export function PauseIcon({ size = 24, color = Colors.white }: IconProps) {
   const bar = { width: size * 0.2, height: size * 0.6, backgroundColor: color, borderRadius: 1 };
   return (
     <View style={[styles.box, styles.row, { width: size, height: size, gap: size * 0.18 }]}>
@@ -39,7 +41,11 @@ export function PauseIcon({ size = 24, color = '#fff' }: IconProps) {
 }
 
 /** Four corner brackets: pointing out to enter full screen, in to leave it. */
-export function FullScreenIcon({ size = 24, color = '#fff', exit = false }: IconProps & { exit?: boolean }) {
+export function FullScreenIcon({
+  size = 24,
+  color = Colors.white,
+  exit = false,
+}: IconProps & { exit?: boolean }) {
   const arm = size * 0.3;
   const w = Math.max(2, size * 0.09);
   const inset = size * 0.14;
@@ -74,7 +80,7 @@ export function FullScreenIcon({ size = 24, color = '#fff', exit = false }: Icon
 }
 
 /** An open ring with an arrow head: start over. */
-export function ReplayIcon({ size = 18, color = '#fff' }: IconProps) {
+export function ReplayIcon({ size = 18, color = Colors.white }: IconProps) {
   const w = Math.max(2, size * 0.13);
   const head = size * 0.22;
   return (
@@ -114,7 +120,7 @@ export function ReplayIcon({ size = 18, color = '#fff' }: IconProps) {
 }
 
 /** A ring with an exclamation mark: the stream failed. */
-export function ErrorIcon({ size = 42, color = '#fff' }: IconProps) {
+export function ErrorIcon({ size = 42, color = Colors.white }: IconProps) {
   return (
     <View
       style={[

@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 
+import type { ScreenDirection } from '../../platform/orientation';
 import type { VideoController } from './ZRVideoController';
+
+export type { ScreenDirection };
 
 /** Colours of the progress bar. */
 export interface ProgressColors {
@@ -9,8 +12,6 @@ export interface ProgressColors {
   backgroundColor: string;
   bufferedColor: string;
 }
-
-export type ScreenDirection = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export interface PlayerShellOptions {
   videoController: VideoController;

@@ -10,8 +10,7 @@ import { progressColors, ZRVideoView, ZRVideoViewState } from './ZRVideoView';
 jest.mock('../../platform/orientation', () => ({
   allowPortraitUpOnly: jest.fn(async () => undefined),
   forceLandscapeRight: jest.fn(async () => undefined),
-  forcePortraitUp: jest.fn(async () => undefined),
-  isLandscapeScreen: jest.fn(() => false),
+  setPreferredOrientations: jest.fn(async () => undefined),
 }));
 const mocked = orientation as jest.Mocked<typeof orientation>;
 
@@ -48,15 +47,31 @@ describe('ZRVideoViewState', () => {
     });
   });
 
-  it.each([
-    { screen: 'portrait', wide: false, forced: 'forceLandscapeRight' as const },
-    { screen: 'landscape', wide: true, forced: 'forcePortraitUp' as const },
-  ])('a full-screen switch on a $screen screen calls $forced', ({ wide, forced }) => {
-    const { shell } = makeState();
-    mocked.isLandscapeScreen.mockReturnValue(wide);
-    shell.toggleFullScreen();
-    expect(mocked[forced]).toHaveBeenCalledTimes(1);
-    expect(mocked.forceLandscapeRight.mock.calls.length + mocked.forcePortraitUp.mock.calls.length).toBe(1);
+  // The window may not have turned yet when the switch is heard: only the switch decides.
+  const switches = [
+    { way: 'the button into full screen', from: false, act: 'toggleFullScreen', landscape: true },
+    { way: 'the button out of full screen', from: true, act: 'toggleFullScreen', landscape: false },
+    { way: 'the back key or Esc', from: true, act: 'exitFullScreen', landscape: false },
+  ] as const;
+  const windows = [
+    { window: 'portrait', width: 390, height: 844 },
+    { window: 'landscape', width: 844, height: 390 },
+  ];
+  describe.each(windows)('on a $window window', ({ width, height }) => {
+    it.each(switches)('$way turns the screen', ({ from, act, landscape }) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      const { shell } = makeState();
+      if (from) shell.enterFullScreen();
+      jest.clearAllMocks();
+      shell[act]();
+      if (landscape) {
+        expect(mocked.forceLandscapeRight).toHaveBeenCalledTimes(1);
+        expect(mocked.setPreferredOrientations).not.toHaveBeenCalled();
+      } else {
+        expect(mocked.setPreferredOrientations.mock.calls).toEqual([[['portraitUp']]]);
+        expect(mocked.forceLandscapeRight).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it('auto-play starts once the stream is ready', async () => {
@@ -149,12 +164,27 @@ describe('MaterialControls', () => {
   });
 
   it('hidden controls take no touches; a tap on the player brings them back', () => {
-    renderControls();
+    const { controller } = renderControls();
+    act(() => controller.emit({ isInitialized: true, duration: 8, position: 2, isPlaying: true }));
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByTestId('controls-hidden').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('player-hit-area'));
+    fireEvent.press(screen.getByLabelText('暂停'));
+    fireEvent.press(screen.getByLabelText('全屏'));
+    expect(screen.getByTestId('controls-hidden')).toBeTruthy();
+    expect(controller.calls).toEqual([]);
     fireEvent.press(screen.getByTestId('player-reveal'));
     expect(screen.getByTestId('controls-shown')).toBeTruthy();
     expect(screen.queryByTestId('player-reveal')).toBeNull();
+  });
+
+  it('at the end the replay pill takes the first tap, though the controls have hidden', () => {
+    const { controller } = renderControls();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => controller.emit({ isInitialized: true, duration: 3, position: 3 }));
+    expect(screen.getByTestId('controls-hidden')).toBeTruthy();
+    fireEvent.press(screen.getByText('重播'));
+    expect(controller.calls).toEqual(['seekTo:0', 'play']);
+    expect(screen.getByTestId('controls-shown')).toBeTruthy();
   });
 
   it('the full-screen button switches the shell and its icon', () => {

@@ -2,13 +2,13 @@ import { VideoView } from 'expo-video';
 import { memo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { PageState, usePageState } from '../../util/PageState';
-import { FullScreenFrame, useIsFullScreen } from '../../platform/fullScreenFrame';
+import { FullScreenFrame } from '../../platform/fullScreenFrame';
 import {
   allowPortraitUpOnly,
   forceLandscapeRight,
-  forcePortraitUp,
-  isLandscapeScreen,
+  setPreferredOrientations,
 } from '../../platform/orientation';
 import { blackLinearGradient } from '../../util/viewHelpers';
 import { MaterialControls } from './MaterialControls';
@@ -31,21 +31,21 @@ export interface ZRVideoViewProps {
 }
 
 export const progressColors: ProgressColors = {
-  playedColor: '#FFFFFF',
-  handleColor: '#FFFFFF',
-  backgroundColor: '#9E9E9E',
-  bufferedColor: '#FFFFFF',
+  playedColor: Colors.white,
+  handleColor: Colors.white,
+  backgroundColor: Colors.progressGrey,
+  bufferedColor: Colors.white,
 };
 
 const DEFAULT_ASPECT_RATIO = 1.7777777777777777;
 
 /** Owns the stream and the shell for as long as the view lives. */
-export class ZRVideoViewState extends PageState {
+export class ZRVideoViewState extends PageState<ZRVideoViewProps> {
   videoController?: VideoController;
   shellController?: PlayerShellController;
 
   constructor(
-    readonly props: ZRVideoViewProps,
+    public props: ZRVideoViewProps,
     private readonly createController: (url: string, looping: boolean) => VideoController = (url, looping) =>
       new ExpoVideoController(url, looping),
   ) {
@@ -67,7 +67,7 @@ export class ZRVideoViewState extends PageState {
       videoController,
       autoPlay,
       looping,
-      aspectRatio: this.props.aspectRatio ?? DEFAULT_ASPECT_RATIO,
+      aspectRatio: this.aspectRatio,
       progressColors,
       deviceOrientationsAfterFullScreen: ['portraitUp'],
       allowFullScreen: true,
@@ -79,11 +79,25 @@ export class ZRVideoViewState extends PageState {
     this.shellController = shellController;
   }
 
-  /** Turns the screen on each full-screen switch: a wide screen goes back to portrait. */
+  /**
+   * Turns the screen on each full-screen switch: landscape right in full screen, the shell's
+   * directions after it. Read from the switch, not the window, which may not have turned yet.
+   */
   readonly fullScreenListener = (): void => {
-    if (isLandscapeScreen()) void forcePortraitUp();
-    else void forceLandscapeRight();
+    const shell = this.shellController;
+    if (!shell) return;
+    if (shell.isFullScreen) void forceLandscapeRight();
+    else void setPreferredOrientations(shell.deviceOrientationsAfterFullScreen);
   };
+
+  /** Address, auto-play and looping made the player (a new address comes with a new view); the rest is read where used. */
+  override didUpdateWidget(props: ZRVideoViewProps): void {
+    this.setState(() => (this.props = props));
+  }
+
+  get aspectRatio(): number {
+    return this.props.aspectRatio ?? DEFAULT_ASPECT_RATIO;
+  }
 
   /** Once the player shows: auto-play starts when the stream is ready. */
   didMountPlayer(): void {
@@ -119,16 +133,16 @@ export const ZRVideoView = memo(function ZRVideoView(props: ZRVideoViewProps) {
 });
 
 function ZRVideoViewBody(props: ZRVideoViewProps) {
-  const state = usePageState(() => new ZRVideoViewState(props));
+  const state = usePageState((p: ZRVideoViewProps) => new ZRVideoViewState(p), props);
   const { width } = useWindowDimensions();
-  const height = width / (props.aspectRatio ?? DEFAULT_ASPECT_RATIO);
+  const height = width / state.aspectRatio;
   const shell = state.shellController;
   return (
     <View style={{ width, height }} testID="zr-video-view">
       {shell ? (
         <FullScreenFrame fullScreen={shell} style={{ width, height }}>
           <PlayerShellContext.Provider value={shell}>
-            <PlayerSurface state={state} shell={shell} overlay={props.overlay} />
+            <PlayerSurface state={state} shell={shell} />
           </PlayerShellContext.Provider>
         </FullScreenFrame>
       ) : (
@@ -138,18 +152,11 @@ function ZRVideoViewBody(props: ZRVideoViewProps) {
   );
 }
 
-function PlayerSurface({
-  state,
-  shell,
-  overlay,
-}: {
-  state: ZRVideoViewState;
-  shell: PlayerShellController;
-  overlay?: ReactNode;
-}) {
+// One element for every player: the controls are not told of a new one on each redraw.
+const bottomGradient = blackLinearGradient(false);
+
+function PlayerSurface({ state, shell }: { state: ZRVideoViewState; shell: PlayerShellController }) {
   const controller = shell.videoController;
-  // Redraws the controls when the browser leaves full screen by itself (Esc).
-  useIsFullScreen(shell);
   useEffect(() => {
     state.didMountPlayer();
   }, [state]);
@@ -167,14 +174,14 @@ function PlayerSurface({
           style={styles.video}
         />
       ) : null}
-      <MaterialControls overlay={overlay} bottomGradient={blackLinearGradient(false)} />
+      <MaterialControls overlay={state.props.overlay} bottomGradient={bottomGradient} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: Colors.black },
   // Sized outright: a browser's <video> does not stretch between its offsets.
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: Colors.black },
 });

@@ -1,0 +1,68 @@
+import { Colors } from '../../common/colors';
+import { PageState } from '../../util/PageState';
+import { debugPrint } from '../../util/Log';
+import { ZROverlay } from '../../util/ZROverlay';
+import { ChangeNotifier } from '../refresh/RefreshWidget';
+
+export const SEND_COLOR_ACTIVE = Colors.brand;
+export const SEND_COLOR_IDLE = Colors.inactiveGrey;
+export const COMMENT_MAX_LENGTH = 500;
+export const COMMENT_HINT = '我来说两句...';
+
+/** The comment panel's model: the send button's colour, told to the button as the text changes. */
+export class CommentInputView extends ChangeNotifier {
+  constructor(public sendButtonColor: string = SEND_COLOR_IDLE) {
+    super();
+  }
+
+  /** Green while the field holds any character, grey when it is empty. */
+  canDoChangeColor(text: string): void {
+    this.sendButtonColor = text.length > 0 ? SEND_COLOR_ACTIVE : SEND_COLOR_IDLE;
+    this.notifyListeners();
+  }
+}
+
+export interface CommentInputPanelProps {
+  view: CommentInputView;
+  /** Where the text goes when sent; the overlay's close unless given. */
+  onSend?: (text: string) => void;
+}
+
+/** The panel's text, and the sending that closes it. */
+export class CommentInputViewState extends PageState<CommentInputPanelProps> {
+  text = '';
+
+  constructor(public props: CommentInputPanelProps) {
+    super();
+  }
+
+  override didUpdateWidget(props: CommentInputPanelProps): void {
+    this.setState(() => (this.props = props));
+  }
+
+  get view(): CommentInputView {
+    return this.props.view;
+  }
+
+  onChangeText = (text: string): void => {
+    this.text = text;
+    debugPrint(`当前输入的是：${text}`);
+    this.view.canDoChangeColor(text);
+  };
+
+  /** Closes the panel with `text`; an empty text keeps it open. */
+  send(text: string): void {
+    if (text.length === 0) return;
+    debugPrint(`当前发送评论:${text}`);
+    (this.props.onSend ?? ((t: string) => ZROverlay.close(t)))(text);
+  }
+
+  /** The down arrow: closes the panel without a result. */
+  onCloseTap = (): void => ZROverlay.close();
+
+  /** The button sends the text without its surrounding white space. */
+  onSendTap = (): void => this.send((this.text ?? '').trim());
+
+  /** The keyboard's submit sends the text as typed. */
+  onSubmit = (): void => this.send(this.text);
+}

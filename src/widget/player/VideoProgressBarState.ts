@@ -1,0 +1,136 @@
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  PanResponder,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { PageState } from '../../util/PageState';
+import type { ProgressColors } from './PlayerShellController';
+import type { VideoController, VideoPlayerValue } from './ZRVideoController';
+
+export interface VideoProgressBarProps {
+  controller: VideoController;
+  colors: ProgressColors;
+  onDragStart?: () => void;
+  /** The finger moved to `position` seconds. */
+  onDragUpdate?: (position: number) => void;
+  onDragEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** `x` along `width`, from 0 to 1. */
+export function fraction(x: number, width: number): number {
+  return width > 0 ? Math.min(1, Math.max(0, x / width)) : 0;
+}
+
+/**
+ * The bar's reading of the stream and the drag on it. A drag holds the stream where it is
+ * (paused), the bar follows the finger, and the release seeks there and plays on if it was
+ * playing; a tap is a drag that did not move.
+ */
+export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
+  value: VideoPlayerValue;
+  /** The part of the bar under the finger (0 to 1), while it drags. */
+  dragAt?: number;
+  private width = 0;
+  private startX = 0;
+  private wasPlaying = false;
+  private listening?: VideoController;
+
+  constructor(public props: VideoProgressBarProps) {
+    super();
+    this.value = props.controller.value;
+  }
+
+  override initState(): void {
+    this.listen(this.props.controller);
+  }
+
+  override dispose(): void {
+    this.listening?.removeListener(this.onValue);
+    this.listening = undefined;
+  }
+
+  override didUpdateWidget(props: VideoProgressBarProps): void {
+    this.setState(() => (this.props = props));
+    if (this.mounted) this.listen(props.controller);
+  }
+
+  private listen(controller: VideoController): void {
+    if (controller === this.listening) return;
+    this.listening?.removeListener(this.onValue);
+    this.listening = controller;
+    controller.addListener(this.onValue);
+    this.onValue();
+  }
+
+  private readonly onValue = (): void => {
+    const value = this.listening?.value;
+    if (value && value !== this.value) this.setState(() => (this.value = value));
+  };
+
+  /** The played part: under a drag, up to the finger. */
+  get played(): number {
+    if (this.dragAt !== undefined) return this.dragAt;
+    return fraction(this.value.position, this.value.duration);
+  }
+
+  get buffered(): number {
+    return fraction(this.value.buffered, this.value.duration);
+  }
+
+  get isDragging(): boolean {
+    return this.dragAt !== undefined;
+  }
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this.width = e.nativeEvent.layout.width;
+  };
+
+  /** A finger down at `x` along the bar. */
+  dragStart(x: number): void {
+    const c = this.props.controller;
+    this.startX = x;
+    this.wasPlaying = c.value.isPlaying;
+    if (this.wasPlaying) c.pause();
+    this.props.onDragStart?.();
+    this.dragTo(this.at(0));
+  }
+
+  /** The finger moved `dx` from where it came down. */
+  dragMove(dx: number): void {
+    this.dragTo(this.at(dx));
+  }
+
+  /** The finger lifted `dx` from where it came down (or the drag was taken away). */
+  dragEnd(dx: number): void {
+    const f = this.at(dx);
+    const c = this.props.controller;
+    this.setState(() => (this.dragAt = undefined));
+    if (c.value.duration > 0) c.seekTo(f * c.value.duration);
+    if (this.wasPlaying) c.play();
+    this.wasPlaying = false;
+    this.props.onDragEnd?.();
+  }
+
+  private at(dx: number): number {
+    return fraction(this.startX + dx, this.width);
+  }
+
+  private dragTo(f: number): void {
+    this.setState(() => (this.dragAt = f));
+    this.props.onDragUpdate?.(f * this.value.duration);
+  }
+
+  readonly panHandlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (e: GestureResponderEvent) => this.dragStart(e.nativeEvent.locationX),
+    onPanResponderMove: (_e, g) => this.dragMove(g.dx),
+    onPanResponderRelease: (_e, g) => this.dragEnd(g.dx),
+    onPanResponderTerminate: (_e, g) => this.dragEnd(g.dx),
+  }).panHandlers;
+}
