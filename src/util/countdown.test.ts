@@ -1,3 +1,4 @@
+import { currentToast } from '../platform/toast';
 import { COUNTING_COLOR, ENABLED_COLOR, ResendCountdown } from './countdown';
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,5 +50,39 @@ describe('ResendCountdown', () => {
     jest.advanceTimersByTime(60_000);
     expect([c.label, c.counting, jest.getTimerCount()]).toEqual(['(55)秒后重新发送', false, 0]);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('ResendCountdown.send', () => {
+  it.each([
+    { name: 'errno 0 starts the countdown', answer: { errno: 0 }, counting: true, toast: undefined },
+    {
+      name: 'a refusal shows its message',
+      answer: { errno: 40101, msg: '手机号格式错误' },
+      counting: false,
+      toast: '手机号格式错误',
+    },
+    { name: 'a failure shows "网络错误"', answer: new Error('offline'), counting: false, toast: '网络错误' },
+  ])('$name', async ({ answer, counting, toast }) => {
+    const countdown = new ResendCountdown({ readyLabel: '获取短信验证码', onChange: () => {} });
+    const request = jest.fn(() =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+    await countdown.send(request);
+    expect(countdown.counting).toBe(counting);
+    if (toast) expect(currentToast()?.message).toBe(toast);
+    countdown.cancel();
+  });
+
+  it('sends nothing while a request is on its way', async () => {
+    const countdown = new ResendCountdown({ readyLabel: '获取短信验证码', onChange: () => {} });
+    let answer!: (v: { errno: number }) => void;
+    const request = jest.fn(() => new Promise<{ errno: number }>((r) => (answer = r)));
+    const first = countdown.send(request);
+    await countdown.send(request);
+    answer({ errno: 0 });
+    await first;
+    expect(request).toHaveBeenCalledTimes(1);
+    countdown.cancel();
   });
 });

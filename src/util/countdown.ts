@@ -1,4 +1,5 @@
 import { Colors } from '../common/colors';
+import { Global } from '../common/Global';
 
 /** The resend wait after a code was sent: this many ticks of one second. */
 export const COUNTDOWN_TICKS = 60;
@@ -31,6 +32,7 @@ export class ResendCountdown {
   label: string;
   color = ENABLED_COLOR;
   counting = false;
+  private sending = false;
   private timer?: ReturnType<typeof setInterval>;
   private readonly readyLabel: string;
   private readonly onChange: () => void;
@@ -58,6 +60,25 @@ export class ResendCountdown {
       }
       this.onChange();
     }, COUNTDOWN_TICK_MS);
+  }
+
+  /**
+   * Asks for a code: errno 0 starts the countdown, a refusal shows its message, a failure
+   * "网络错误". A second tap before the answer sends nothing: it would only be refused as
+   * too frequent.
+   */
+  async send(request: () => Promise<{ errno?: number; msg?: string }>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const result = await request();
+      if (result.errno === 0) this.start();
+      else Global.showToastMsg(result.msg ?? '');
+    } catch {
+      Global.showToastMsg('网络错误');
+    } finally {
+      this.sending = false;
+    }
   }
 
   /** Stops a running countdown where it is (the screen is going away). */

@@ -1,7 +1,6 @@
 import { Global } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { MineDao } from '../../http/dao/MineDao';
-import type { DefaultResult, MobileSmsResult } from '../../models/LoginModels';
 import type { User, UserResult } from '../../models/User';
 import { ResendCountdown } from '../../util/countdown';
 import type { OwnPage } from '../../util/OwnPage';
@@ -66,7 +65,6 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
   readonly texts: BindTexts;
   target = '';
   code = '';
-  private sending = false;
   private readonly countdown: ResendCountdown;
 
   constructor(
@@ -119,26 +117,11 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
   }
 
   getMobileSms(mobile: string): Promise<void> {
-    return this.requestCode(() => LoginDao.getMobileSms(mobile));
+    return this.countdown.send(() => LoginDao.getMobileSms(mobile));
   }
 
   getEamilCaptcha(email: string): Promise<void> {
-    return this.requestCode(() => MineDao.getEmailCaptcha(email));
-  }
-
-  private async requestCode(request: () => Promise<MobileSmsResult | DefaultResult>): Promise<void> {
-    // A second tap before the answer would only be refused as too frequent.
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const result = await request();
-      if (result.errno === 0) this.startTimer();
-      else Global.showToastMsg(result.msg ?? '');
-    } catch {
-      Global.showToastMsg('网络错误');
-    } finally {
-      this.sending = false;
-    }
+    return this.countdown.send(() => MineDao.getEmailCaptcha(email));
   }
 
   startTimer(): void {

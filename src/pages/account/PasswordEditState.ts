@@ -45,7 +45,6 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
   readonly itemType?: number;
   code = '';
   phone = '';
-  private sending = false;
   private readonly countdown = new ResendCountdown({
     readyLabel: '获取短信验证码',
     initialLabel: '发送验证码',
@@ -103,19 +102,8 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
     }
   }
 
-  async getMobileSms(mobile: string): Promise<void> {
-    // A second tap before the answer would only be refused as too frequent.
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const result = await LoginDao.getMobileSms(mobile);
-      if (result.errno === 0) this.startTimer();
-      else Global.showToastMsg(result.msg ?? '');
-    } catch {
-      Global.showToastMsg('网络错误');
-    } finally {
-      this.sending = false;
-    }
+  getMobileSms(mobile: string): Promise<void> {
+    return this.countdown.send(() => LoginDao.getMobileSms(mobile));
   }
 
   startTimer(): void {

@@ -126,14 +126,8 @@ export class LoginState extends PageState {
     }
   }
 
-  async getMobileSms(mobile: string): Promise<void> {
-    try {
-      const result = await LoginDao.getMobileSms(mobile);
-      if (result.errno === 0) this.startTimer();
-      else Global.showToastMsg(result.msg ?? '');
-    } catch {
-      Global.showToastMsg('网络错误');
-    }
+  getMobileSms(mobile: string): Promise<void> {
+    return this.countdown.send(() => LoginDao.getMobileSms(mobile));
   }
 
   startTimer(): void {
