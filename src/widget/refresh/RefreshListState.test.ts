@@ -12,14 +12,25 @@ const lifted = (x: number, y: number) =>
   ({
     nativeEvent: { touches: [], changedTouches: [{ pageX: x, pageY: y }] },
   }) as unknown as GestureResponderEvent;
-const scrolled = (offset: number, content = 2000, viewport = 700) =>
+// A scroll event that throws on any field but the offset: the list may read nothing else.
+const scrolled = (offset: number) =>
   ({
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: viewport },
+      get contentSize(): never {
+        throw new Error('read contentSize');
+      },
+      get layoutMeasurement(): never {
+        throw new Error('read layoutMeasurement');
+      },
     },
-  }) as NativeSyntheticEvent<NativeScrollEvent>;
+  }) as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+
+/** The list's own size events: the height of its content and of its viewport. */
+function sized(state: RefreshListState, content: number, viewport = 700) {
+  state.onContentSizeChange(390, content);
+  state.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } } as never);
+}
 
 const states: RefreshListState[] = [];
 
@@ -30,6 +41,7 @@ function list(props: Partial<RefreshListStateProps> = {}) {
   const state = new RefreshListState({ controller, rowCount: 10, onRefresh, onLoading, ...props });
   states.push(state);
   state.attach();
+  sized(state, 2000);
   return { state, controller, onRefresh, onLoading };
 }
 
@@ -101,11 +113,13 @@ describe('load-more at the end', () => {
 
   it('a pull up on a list shorter than the screen loads; an empty list does not', () => {
     const short = list();
-    short.state.onScroll(scrolled(0, 500));
+    sized(short.state, 500);
+    short.state.onScroll(scrolled(0));
     dragBy(short.state, 200, 600, 0, -100);
     expect(short.onLoading).toHaveBeenCalledTimes(1);
     const empty = list({ rowCount: 0 });
-    empty.state.onScroll(scrolled(0, 500));
+    sized(empty.state, 500);
+    empty.state.onScroll(scrolled(0));
     dragBy(empty.state, 200, 600, 0, -100);
     expect(empty.onLoading).not.toHaveBeenCalled();
   });

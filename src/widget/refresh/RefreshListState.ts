@@ -245,11 +245,10 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   };
 
   readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // Only the offset: the browser build reads each field of the event from the page, forcing
+    // a layout per read; the content and viewport heights come with their own change events.
     const previous = this.offset;
-    this.offset = contentOffset.y;
-    this.contentHeight = contentSize.height;
-    this.viewportHeight = layoutMeasurement.height;
+    this.offset = e.nativeEvent.contentOffset.y;
     this.props.onScroll?.(e);
     if (this.offset > previous && this.nearEnd()) this.tryLoadMore();
   };
