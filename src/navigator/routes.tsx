@@ -6,7 +6,6 @@ import { CommonWebView } from '../pages/web/CommonWebView';
 import { FeedBack } from '../pages/feedback/FeedBack';
 import { laterPage } from '../pages/LaterPage';
 import { Login } from '../pages/login/Login';
-import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
@@ -34,7 +33,19 @@ export interface RouteEntry<P = unknown> {
   options?: NativeStackNavigationOptions;
 }
 
-export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = {
+/** Pages only a development build has (the player alone against a test video). */
+type DevRoute = 'PlayerPreview';
+
+/**
+ * Development pages are in the development server's build, and in an exported build only when
+ * it is made with EXPO_PUBLIC_TAVO_DEV_PAGES=1 (the browser journeys' build): both conditions
+ * are constants at build time, so a normal export does not even contain their modules.
+ */
+const DEV_PAGES = __DEV__ || process.env.EXPO_PUBLIC_TAVO_DEV_PAGES === '1';
+
+export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<RouteParams[N]> } & {
+  [N in DevRoute]?: RouteEntry<RouteParams[N]>;
+} = {
   TabNavigator: { page: () => TabNavigator, path: '' },
   Login: { page: () => Login, path: 'login' },
   CommonWebView: { page: () => CommonWebView, path: 'web' },
@@ -72,11 +83,22 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   Setting: { page: () => laterPage('设置'), path: 'setting' },
   MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },
   FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
-  PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
+  ...(DEV_PAGES
+    ? {
+        PlayerPreview: {
+          // A require inside the constant condition: the module is left out with the branch.
+          page: () =>
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            (require('../pages/dev/PlayerPreview') as typeof import('../pages/dev/PlayerPreview'))
+              .PlayerPreview,
+          path: 'dev/player',
+        },
+      }
+    : {}),
 };
 
 /** Starts a route's own work when it is asked for; the app installs it into the navigator. */
 export function startRoute(target: PageTarget): void {
-  const entry = ROUTES[target.name] as RouteEntry<unknown>;
-  entry.onOpen?.(target.params);
+  const entry = ROUTES[target.name] as RouteEntry<unknown> | undefined;
+  entry?.onOpen?.(target.params);
 }
