@@ -46,6 +46,8 @@ export interface ZRBannerProps {
   height: number;
   /** Space around the carousel inside its row. */
   margin?: number;
+  /** Pictures fade in when loaded (default). */
+  fade?: boolean;
 }
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -67,7 +69,7 @@ function pointOf(e: GestureResponderEvent): { x: number; y: number } | undefined
  * and follows the finger. Pages sit in a strip with a copy of the last page before the
  * first and of the first after the last, so a turn across the end looks like any other.
  */
-export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0 }: ZRBannerProps) {
+export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0, fade }: ZRBannerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width - margin * 2);
   const [current, setCurrent] = useState(0);
@@ -205,7 +207,7 @@ export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0 }: 
               tapSelectBanner(banner);
             }}
           >
-            <CachedImage url={banner.img} width={width} height={height} />
+            <CachedImage url={banner.img} width={width} height={height} fade={fade} />
             {blackLinearGradient(false, styles.shade)}
             <Text style={styles.title} numberOfLines={1}>
               {banner.title ?? ''}

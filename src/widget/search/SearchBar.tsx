@@ -154,7 +154,13 @@ export class SearchBarState extends PageState {
     return (
       <View style={styles.row}>
         <View style={styles.avatar}>
-          <CommonHeadPhoto radius={16} imageUrl={Global.user?.avatar} onClick={this.props.leftButtonClick} />
+          <CommonHeadPhoto
+            radius={16}
+            imageUrl={Global.user?.avatar}
+            onClick={this.props.leftButtonClick}
+            // Always on the first screen.
+            fade={false}
+          />
         </View>
         {this.inputBox()}
         {this.wrapTap(
