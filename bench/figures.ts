@@ -1,4 +1,4 @@
-// The seven figures. Each compares the app with a limit measured in the same run.
+// The figures. Each compares the app with a limit measured in the same run.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,7 +24,7 @@ import {
   waitCoverPainted,
   WEB_ROOT,
 } from './harness';
-import { BASELINE_PATH, IDLE_PATH, VIDEO_PATH } from './pages';
+import { BARE_LIST, BASELINE_PATH, IDLE_PATH, LIST_PATH, VIDEO_PATH } from './pages';
 
 export interface Figure {
   figure: string;
@@ -42,10 +42,22 @@ const RECOMMEND_PAGE = 'home-tab-推荐';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const VIDEO_RUNS = Number(process.env.BENCH_VIDEO_RUNS ?? 5);
 const TAB_ROUNDS = Number(process.env.BENCH_TAB_ROUNDS ?? 6);
-const FEED_PAGES = 30;
+export const FEED_PAGES = 30;
 const SMALL_FEED_PAGES = 3;
-/** Steady scroll speed of the feed figure (CSS px per second, about four screens). */
-const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
+/**
+ * Steady scroll speeds of the feed figures (CSS px per second): a reading pace and a fling, with
+ * the late-frame share each must stay under.
+ */
+const SCROLL_SPEEDS: { speed: number; target: number }[] = (
+  process.env.BENCH_SCROLL_SPEEDS ?? '1000:3,3000:12'
+)
+  .split(',')
+  .map((s: string) => {
+    const [speed, target] = s.split(':').map(Number);
+    return { speed, target: target ?? 12 };
+  });
+/** A frame is late when it comes more than this many display frames after the one before. */
+const LATE_FRAMES = 1.5;
 
 // ---------------------------------------------------------------- idle frames
 
@@ -109,8 +121,11 @@ export function bundle(): Figure {
 // ---------------------------------------------------------------- cold start and start-up requests
 
 interface ColdRun {
+  /** Navigation start → the first cover fully shown (a pre-rendered copy counts). */
   ms: number;
-  /** Backend requests started before the first feed was shown. */
+  /** Navigation start → the first cover of the app's own rows fully shown. */
+  liveMs: number;
+  /** Backend requests started before the app's own first rows were shown. */
   startup: { path: string; fields: Record<string, string> }[];
   later: string[];
 }
@@ -119,17 +134,38 @@ async function coldRun(browser: Browser, path: string): Promise<ColdRun> {
   const phone = await openPhone(browser);
   try {
     await phone.page.goto(path, { waitUntil: 'commit' });
-    const ms = await waitCoverPainted(phone.page);
+    const ms = await waitCoverPainted(phone.page, 'any');
+    const liveMs = await waitCoverPainted(phone.page, 'live');
     const origin = await probe<number>(phone.page, 'performance.timeOrigin');
     await sleep(1500);
     const startup: ColdRun['startup'] = [];
     const later: string[] = [];
     for (const r of phone.requests) {
       const started = r.timing().startTime - origin;
-      if (started <= ms) startup.push({ path: apiPath(r), fields: formFields(r.postData()) });
+      if (started <= liveMs) startup.push({ path: apiPath(r), fields: formFields(r.postData()) });
       else later.push(apiPath(r));
     }
-    return { ms, startup, later };
+    return { ms, liveMs, startup, later };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Navigation start → the video screen shown, for a tap on the first recommended cover as soon
+ * as the user sees it (a tap on a pre-rendered copy is kept until the app can open the video).
+ */
+async function interactiveRun(browser: Browser): Promise<number> {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    await waitCoverPainted(page, 'any');
+    const point = await probe<{ x: number; y: number }>(page, 'window.__bench.coverPoint');
+    await probe(page, `window.__bench.armScreen('video-detail-page')`);
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return await awaitProbe<number>(page, 'window.__bench.screen');
   } finally {
     await phone.close();
   }
@@ -152,7 +188,7 @@ async function installedStart(
         const cdp = await phone.context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.goto(path, { waitUntil: 'commit' });
-        const t = await waitCoverPainted(page);
+        const t = await waitCoverPainted(page, 'any');
         await sleep(500);
         await page.close();
         if (i >= 3) ms.push(t);
@@ -171,17 +207,23 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
   // Alternate app and baseline so that drift of the machine touches both; the first pair warms up.
   const app: ColdRun[] = [];
   const base: ColdRun[] = [];
+  const interactive: number[] = [];
   for (let i = 0; i <= COLD_RUNS; i++) {
     const a = await coldRun(browser, '/');
     const b = await coldRun(browser, BASELINE_PATH);
+    const t = await interactiveRun(browser);
     if (i > 0) {
       app.push(a);
       base.push(b);
+      interactive.push(t);
     }
   }
   const appMs = median(app.map((r) => r.ms));
+  const liveMs = median(app.map((r) => r.liveMs));
   const baseMs = median(base.map((r) => r.ms));
   const ratio = appMs / baseMs;
+  const interactiveMs = median(interactive);
+  const interactiveRatio = interactiveMs / baseMs;
   const installed = await installedStart(browser);
 
   // Start-up requests: every run must show exactly the two requests of "推荐".
@@ -198,10 +240,10 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
   const startupPaths = (app[0]?.startup ?? []).map((r) => r.path);
   return [
     {
-      figure: 'cold start (nav → first cover painted)',
+      figure: 'cold start (nav → first cover fully shown)',
       value: `${round(appMs, 0)} ms = ×${round(ratio, 2)}`,
       limit: `baseline ${round(baseMs, 0)} ms`,
-      target: '≤ ×1.5 (median of 7)',
+      target: `≤ ×1.5 (median of ${COLD_RUNS})`,
       pass: ratio <= 1.5,
       data: {
         appMs,
@@ -209,11 +251,21 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
         ratio,
         app: app.map((r) => r.ms),
         baseline: base.map((r) => r.ms),
+        liveMs,
+        live: app.map((r) => r.liveMs),
         installed,
       },
     },
     {
-      figure: 'start-up requests (until first feed)',
+      figure: 'app interactive (nav → a tap on a row opens the video)',
+      value: `${round(interactiveMs, 0)} ms = ×${round(interactiveRatio, 2)}`,
+      limit: `baseline ${round(baseMs, 0)} ms`,
+      target: `≤ ×5 (median of ${COLD_RUNS})`,
+      pass: interactiveRatio <= 5,
+      data: { interactiveMs, baselineMs: baseMs, ratio: interactiveRatio, app: interactive },
+    },
+    {
+      figure: 'start-up requests (until the app shows its rows)',
       value: allExact
         ? `${startupPaths.length}: ${startupPaths.join(', ')}`
         : `${worst.length}: ${worst.join('; ')}`,
@@ -425,18 +477,87 @@ async function scaleAt(phone: Phone): Promise<Scale> {
   return { domElements, heapBytes: await heapAfterGc(phone.cdp), rows };
 }
 
-async function scroller(page: Page): Promise<{ top: number; height: number; view: number }> {
+async function scroller(page: Page, testId: string): Promise<{ top: number; height: number; view: number }> {
   const s = await probe<{ top: number; height: number; view: number } | null>(
     page,
-    `window.__bench.scrollTo(${JSON.stringify(RECOMMEND_PAGE)}, 0)`,
+    `window.__bench.scrollTo(${JSON.stringify(testId)}, 0)`,
   );
-  if (!s) throw new Error('no scrolling list in the recommended page');
+  if (!s) throw new Error(`no scrolling list in ${testId}`);
   return s;
 }
 
+interface ScrollRun {
+  speed: number;
+  /** Frames that came more than LATE_FRAMES display frames after the one before. */
+  late: number;
+  frames: number;
+  share: number;
+  longestTaskMs: number;
+  longTasks: number;
+  scrolled: number;
+  distance: number;
+  intervals: number[];
+}
+
+/** One steady scroll of the list in `testId` from its top to its end; its frames and long tasks. */
+async function scrollRun(phone: Phone, testId: string, speed: number, idle: IdleFrames): Promise<ScrollRun> {
+  const { page, cdp } = phone;
+  const { height, view } = await scroller(page, testId);
+  await sleep(1500);
+  const t0 = await probe<number>(page, 'window.__bench.startFrames()');
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 600,
+    yDistance: -(height - view),
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const ts = await probe<number[]>(page, 'window.__bench.stopFrames()');
+  const end = await probe<{ top: number }>(
+    page,
+    `(() => { const s = window.__bench.scroller(${JSON.stringify(testId)}); return { top: s.scrollTop }; })()`,
+  );
+  const tasks = (await probe<{ start: number; duration: number }[]>(page, 'window.__bench.longTasks')).filter(
+    (t) => t.start >= t0,
+  );
+  const iv = intervals(ts);
+  const late = iv.filter((x) => x > LATE_FRAMES * idle.median).length;
+  return {
+    speed,
+    late,
+    frames: iv.length,
+    share: iv.length > 0 ? late / iv.length : NaN,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    longTasks: tasks.length,
+    scrolled: end.top,
+    distance: height - view,
+    intervals: iv.map((x) => round(x)),
+  };
+}
+
+/** The same scrolls over the bench's bare HTML list of the same rows. */
+async function bareScrolls(browser: Browser, idle: IdleFrames): Promise<ScrollRun[]> {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(LIST_PATH);
+    await phone.page.waitForSelector('body[data-ready]', { timeout: 60_000 });
+    const out: ScrollRun[] = [];
+    for (const { speed } of SCROLL_SPEEDS) out.push(await scrollRun(phone, BARE_LIST, speed, idle));
+    return out;
+  } finally {
+    await phone.close();
+  }
+}
+
+const percent = (x: number) => `${round(100 * x)} %`;
+
 export async function feed(browser: Browser, idle: IdleFrames, longFeed: Feed): Promise<Figure[]> {
   const phone = await openPhone(browser);
-  const { page, cdp } = phone;
+  const { page } = phone;
+  let app: ScrollRun[];
+  let small: Scale;
+  let large: Scale;
   try {
     await serveLongFeed(phone, longFeed);
     await page.goto('/');
@@ -445,83 +566,61 @@ export async function feed(browser: Browser, idle: IdleFrames, longFeed: Feed): 
     await phone.setSlowdown(1);
     await loadPages(phone, SMALL_FEED_PAGES);
     await phone.setSlowdown(CPU_SLOWDOWN);
-    const small = await scaleAt(phone);
+    small = await scaleAt(phone);
     await phone.setSlowdown(1);
     await loadPages(phone, FEED_PAGES);
     await phone.setSlowdown(CPU_SLOWDOWN);
-    const large = await scaleAt(phone);
-
-    const { height, view } = await scroller(page);
-    await sleep(1500);
-    const t0 = await probe<number>(page, 'window.__bench.startFrames()');
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 700,
-      yDistance: -(height - view),
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    const ts = await probe<number[]>(page, 'window.__bench.stopFrames()');
-    const end = await probe<{ top: number; height: number }>(
-      page,
-      `(() => { const s = window.__bench.scroller(${JSON.stringify(RECOMMEND_PAGE)}); return { top: s.scrollTop, height: s.scrollHeight }; })()`,
-    );
-    const tasks = (
-      await probe<{ start: number; duration: number }[]>(page, 'window.__bench.longTasks')
-    ).filter((t) => t.start >= t0);
-    const iv = intervals(ts);
-    const p95 = percentile(iv, 95);
-    const longest = Math.max(0, ...tasks.map((t) => t.duration));
-    const p95Ratio = p95 / idle.p95;
-    const longestFrames = longest / idle.median;
-    const domRatio = large.domElements / small.domElements;
-    const heapRatio = large.heapBytes / small.heapBytes;
-    const mb = (b: number) => `${round(b / 1048576)} MB`;
-    return [
-      {
-        figure: `feed scroll p95 (${FEED_PAGES} pages, ${SCROLL_SPEED} px/s)`,
-        value: `${round(p95)} ms = ×${round(p95Ratio, 2)}`,
-        limit: `idle p95 ${round(idle.p95)} ms`,
-        target: '≤ ×1.25',
-        pass: p95Ratio <= 1.25,
-        data: {
-          p95,
-          idleP95: idle.p95,
-          ratio: p95Ratio,
-          median: median(iv),
-          frames: iv.length,
-          scrolled: end.top,
-          distance: height - view,
-          intervals: iv.map((x) => round(x)),
-        },
-      },
-      {
-        figure: 'feed scroll longest task',
-        value: `${round(longest, 0)} ms = ${round(longestFrames)} frames (${tasks.length} long tasks)`,
-        limit: `idle frame ${round(idle.median)} ms`,
-        target: '≤ 6 frames',
-        pass: longestFrames <= 6,
-        data: { longestMs: longest, frames: longestFrames, tasks },
-      },
-      {
-        figure: `list scale: DOM elements (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
-        value: `${large.domElements} = ×${round(domRatio, 2)}`,
-        limit: `${small.domElements} at ${SMALL_FEED_PAGES} pages`,
-        target: '≤ ×1.5',
-        pass: domRatio <= 1.5,
-        data: { small, large, ratio: domRatio },
-      },
-      {
-        figure: `list scale: JS heap after GC (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
-        value: `${mb(large.heapBytes)} = ×${round(heapRatio, 2)}`,
-        limit: `${mb(small.heapBytes)} at ${SMALL_FEED_PAGES} pages`,
-        target: '≤ ×1.5',
-        pass: heapRatio <= 1.5,
-        data: { small, large, ratio: heapRatio },
-      },
-    ];
+    large = await scaleAt(phone);
+    app = [];
+    for (const { speed } of SCROLL_SPEEDS) app.push(await scrollRun(phone, RECOMMEND_PAGE, speed, idle));
   } finally {
     await phone.close();
   }
+  const bare = await bareScrolls(browser, idle);
+
+  const domRatio = large.domElements / small.domElements;
+  const heapRatio = large.heapBytes / small.heapBytes;
+  const mb = (b: number) => `${round(b / 1048576)} MB`;
+  const rows = FEED_PAGES * 10;
+  const scrolls: Figure[] = SCROLL_SPEEDS.map(({ speed, target }, i) => ({
+    figure: `feed scroll late frames (${rows} rows, ${speed} px/s)`,
+    value: `${percent(app[i].share)} (${app[i].late} of ${app[i].frames})`,
+    limit: `bare list ${percent(bare[i].share)}`,
+    target: `≤ ${target} %`,
+    pass: 100 * app[i].share <= target,
+    data: { app: app[i], bare: bare[i], idleFrameMs: idle.median, lateAfterFrames: LATE_FRAMES },
+  }));
+  const fling = app[app.length - 1];
+  const longestFrames = fling.longestTaskMs / idle.median;
+  return [
+    ...scrolls,
+    {
+      figure: `feed scroll longest task (${fling.speed} px/s)`,
+      value: `${round(fling.longestTaskMs, 0)} ms = ${round(longestFrames)} frames (${fling.longTasks} long tasks)`,
+      limit: `idle frame ${round(idle.median)} ms`,
+      target: '≤ 6 frames',
+      pass: longestFrames <= 6,
+      data: {
+        longestMs: fling.longestTaskMs,
+        frames: longestFrames,
+        bareLongestMs: bare[bare.length - 1].longestTaskMs,
+      },
+    },
+    {
+      figure: `list scale: DOM elements (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
+      value: `${large.domElements} = ×${round(domRatio, 2)}`,
+      limit: `${small.domElements} at ${SMALL_FEED_PAGES} pages`,
+      target: '≤ ×1.5',
+      pass: domRatio <= 1.5,
+      data: { small, large, ratio: domRatio },
+    },
+    {
+      figure: `list scale: JS heap after GC (${FEED_PAGES} vs ${SMALL_FEED_PAGES} pages)`,
+      value: `${mb(large.heapBytes)} = ×${round(heapRatio, 2)}`,
+      limit: `${mb(small.heapBytes)} at ${SMALL_FEED_PAGES} pages`,
+      target: '≤ ×1.5',
+      pass: heapRatio <= 1.5,
+      data: { small, large, ratio: heapRatio },
+    },
+  ];
 }

@@ -163,13 +163,22 @@ export async function awaitProbe<T>(page: Page, expression: string, timeout = 30
   return Promise.race([probe<T>(page, expression), timer]);
 }
 
-/** Waits until the first recommended cover has been painted; its time since navigation start. */
-export async function waitCoverPainted(page: Page, timeout = 60_000): Promise<number> {
-  await page.waitForFunction('window.__bench && window.__bench.coverPainted !== null', null, {
+/**
+ * Waits until the first recommended cover is fully shown; its time since navigation start.
+ * `live`: a cover of the app's own rows (a pre-rendered copy of the first screen does not count),
+ * which is when the app itself is on screen and takes touches.
+ */
+export async function waitCoverPainted(
+  page: Page,
+  which: 'any' | 'live' = 'live',
+  timeout = 60_000,
+): Promise<number> {
+  const key = which === 'live' ? 'liveCoverPainted' : 'coverPainted';
+  await page.waitForFunction(`window.__bench && window.__bench.${key} !== null`, null, {
     timeout,
     polling: 50,
   });
-  return probe<number>(page, 'window.__bench.coverPainted');
+  return probe<number>(page, `window.__bench.${key}`);
 }
 
 /** Form fields of a multipart (or url-encoded) body. */

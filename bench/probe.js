@@ -24,35 +24,95 @@
       }),
     );
 
-  // Cold start: the first (top-most) recommended video cell whose cover image has loaded.
+  // Cold start: the first (top-most) recommended video cell the user sees whose cover is fully
+  // shown: loaded, at full opacity (a fade-in is still running below 1) and not covered by
+  // anything else. A pre-rendered copy of the first screen counts (its cells carry the test id as
+  // `data-boot-testid`); `liveCoverPainted` counts the app's own cells only.
   B.coverPainted = null;
-  function firstVideoCell() {
-    let best = null;
-    let bestTop = Infinity;
-    for (const cell of document.querySelectorAll('[data-testid="home-best-video"]')) {
-      const top = cell.getBoundingClientRect().top;
-      if (top >= 0 && top < bestTop) {
-        best = cell;
-        bestTop = top;
+  B.liveCoverPainted = null;
+  /** Centre of the cover that was first seen fully shown (where a finger taps it). */
+  B.coverPoint = null;
+  function effectiveOpacity(el) {
+    let o = 1;
+    for (let e = el; e && e.nodeType === 1; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.visibility === 'hidden' || cs.display === 'none') return 0;
+      o *= Number(cs.opacity);
+    }
+    return o;
+  }
+  /** The centre of the cell's cover when it is fully shown, else null. */
+  function shownCover(cell) {
+    for (const img of cell.querySelectorAll('img')) {
+      if (!img.src.includes('/media/covers/') || !img.complete || img.naturalWidth === 0) continue;
+      const r = img.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width === 0 || y < 0 || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !cell.contains(hit)) continue;
+      if (effectiveOpacity(img) >= 0.999) return { x, y };
+    }
+    return null;
+  }
+  /** The top-most video cell in view that is not covered by something else. */
+  function topVisibleCell(selector) {
+    const cells = [];
+    for (const cell of document.querySelectorAll(selector)) {
+      const r = cell.getBoundingClientRect();
+      if (r.top >= 0 && r.top < innerHeight) cells.push({ cell, top: r.top, r });
+    }
+    cells.sort((a, b) => a.top - b.top);
+    for (const { cell, r } of cells) {
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, 120) / 2);
+      if (hit && cell.contains(hit)) return cell;
+    }
+    return null;
+  }
+  const ANY_CELL = '[data-testid="home-best-video"], [data-boot-testid="home-best-video"]';
+  const LIVE_CELL = '[data-testid="home-best-video"]';
+  function watchCover() {
+    if (B.coverPainted === null && !B.coverPending) {
+      const cell = topVisibleCell(ANY_CELL);
+      const point = cell && shownCover(cell);
+      if (point) {
+        B.coverPending = true;
+        B.coverPoint = point;
+        B.afterPaint().then((t) => (B.coverPainted = t));
       }
     }
-    return best;
-  }
-  function coverLoaded(cell) {
-    for (const img of cell.querySelectorAll('img')) {
-      if (img.src.includes('/media/covers/') && img.complete && img.naturalWidth > 0) return true;
+    if (B.liveCoverPainted === null && !B.livePending) {
+      const cell = topVisibleCell(LIVE_CELL);
+      if (cell && shownCover(cell)) {
+        B.livePending = true;
+        B.afterPaint().then((t) => (B.liveCoverPainted = t));
+      }
     }
-    return false;
-  }
-  function watchCover() {
-    const cell = firstVideoCell();
-    if (cell && coverLoaded(cell)) {
-      B.afterPaint().then((t) => (B.coverPainted = t));
-      return;
-    }
-    requestAnimationFrame(watchCover);
+    if (B.coverPainted === null || B.liveCoverPainted === null) requestAnimationFrame(watchCover);
   }
   requestAnimationFrame(watchCover);
+
+  /**
+   * Arms a screen probe: resolves with the time of the first painted frame in which the element
+   * of `testId` is in view and not covered (the screen a tap opened).
+   */
+  B.armScreen = (testId) => {
+    B.screen = new Promise((resolve) => {
+      const check = () => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        const r = el && el.getBoundingClientRect();
+        if (r && r.width > 0 && r.height > 0) {
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, 200) / 2);
+          if (hit && el.contains(hit)) {
+            B.afterPaint().then(resolve);
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  };
 
   // Frame intervals: rAF timestamps between start and stop.
   let frames = null;

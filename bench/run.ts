@@ -4,7 +4,17 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readJson, root } from '../scripts/lib.mjs';
-import { bundle, coldStart, feed, type Figure, idleFrames, readFeed, tabSwitch, videoStart } from './figures';
+import {
+  bundle,
+  coldStart,
+  FEED_PAGES,
+  feed,
+  type Figure,
+  idleFrames,
+  readFeed,
+  tabSwitch,
+  videoStart,
+} from './figures';
 import { CPU_SLOWDOWN, launchBrowser, ORIGIN, startSandbox, VIEWPORT, WEB_ROOT } from './harness';
 import { writeBenchPages } from './pages';
 
@@ -49,7 +59,7 @@ function table(rows: Figure[]): string {
 
 async function main(): Promise<void> {
   const version = (readJson('package.json') as { version: string }).version;
-  writeBenchPages(join(root, WEB_ROOT), version);
+  writeBenchPages(join(root, WEB_ROOT), version, FEED_PAGES);
   const sandbox = await startSandbox();
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {
     process.once(sig, () => void sandbox.stop().then(() => process.exit(130)));
@@ -63,7 +73,9 @@ async function main(): Promise<void> {
     const idle = await idleFrames(browser);
     idleMs = idle;
     console.log(`idle frames: median ${idle.median.toFixed(1)} ms, p95 ${idle.p95.toFixed(1)} ms`);
-    figures.push(...(await measure('cold', 'cold start + start-up requests', () => coldStart(browser))));
+    figures.push(
+      ...(await measure('cold', 'cold start, app interactive, start-up requests', () => coldStart(browser))),
+    );
     figures.push(...(await measure('tabs', 'tab switch', () => tabSwitch(browser, idle))));
     figures.push(...(await measure('video', 'video start', () => videoStart(browser))));
     figures.push(

@@ -46,5 +46,9 @@ export function chromiumLaunchOptions() {
   if (!executablePath) {
     throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
-  return { executablePath, args: [...CHROMIUM_ARGS] };
+  // Chromium refuses some ports outright (4045 among them); the ones the journeys and the bench
+  // serve on are allowed.
+  const ports = [process.env.E2E_PORT, process.env.BENCH_PORT].filter((p) => /^\d+$/.test(p ?? ''));
+  const allowed = ports.length > 0 ? [`--explicitly-allowed-ports=${ports.join(',')}`] : [];
+  return { executablePath, args: [...CHROMIUM_ARGS, ...allowed] };
 }

@@ -63,12 +63,17 @@ export function ensureBrowser() {
   process.exit(1);
 }
 
-/** Exports the browser build into `outDir`, talking to a backend at 127.0.0.1:`port`. */
+/**
+ * Exports the browser build into `outDir`, talking to a backend at 127.0.0.1:`port`, and writes
+ * the pre-rendered first screen into its index.html (scripts/first-screen.mjs).
+ */
 export function exportWeb(outDir, port, extraEnv = {}) {
   // --clear: the settings are baked in at transform time, and Metro's cache would keep an earlier port.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', PORT: String(port), ...extraEnv },
   });
+  // In a process of its own: the evaluated bundle leaves timers behind.
+  run('node', ['scripts/first-screen.mjs', outDir]);
 }
 
 /**

@@ -38,10 +38,14 @@ const isTransparent = (name: string) => ROUTES[name as Name]?.options?.presentat
 
 // Each page gets its arguments as props and its own error boundary, so one broken
 // page does not take the app down; a page under an opaque one does no rendering work.
-const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
+// The routes this build has (development pages only in development builds).
+const NAMES = Object.keys(ROUTES) as Name[];
+const entry = (name: Name) => ROUTES[name]!;
+
+const screens = NAMES.map((name) => {
   let Page: ComponentType<object> | undefined;
   function Screen({ route }: { route: { key: string; params?: object } }) {
-    Page ??= ROUTES[name].page() as ComponentType<object>;
+    Page ??= entry(name).page() as ComponentType<object>;
     return (
       <ScreenFreeze routeKey={route.key} isTransparent={isTransparent}>
         <ZRBoundary>
@@ -51,7 +55,7 @@ const screens = (Object.keys(ROUTES) as Name[]).map((name) => {
     );
   }
   Screen.displayName = `Screen(${name})`;
-  return { name, Screen, options: ROUTES[name].options };
+  return { name, Screen, options: entry(name).options };
 });
 
 /**
@@ -62,9 +66,7 @@ export const linking = {
   prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'TabNavigator' as const,
-    screens: Object.fromEntries(
-      (Object.keys(ROUTES) as Name[]).map((name) => [name, ROUTES[name].path ?? name]),
-    ),
+    screens: Object.fromEntries(NAMES.map((name) => [name, entry(name).path ?? name])),
   },
   getPathFromState: (
     state: Parameters<typeof getPathFromState>[0],

@@ -14,7 +14,6 @@ import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
 import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
 import { PasswordEdit } from '../pages/account/PasswordEdit';
 import { PasswordEditSecond } from '../pages/account/PasswordEditSecond';
-import { PlayerPreview } from '../pages/dev/PlayerPreview';
 import { Search } from '../pages/search/Search';
 import { Setting } from '../pages/setting/Setting';
 import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
@@ -44,7 +43,19 @@ export interface RouteEntry<P = unknown> {
   options?: NativeStackNavigationOptions;
 }
 
-export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = {
+/** Pages only a development build has (the player alone against a test video). */
+type DevRoute = 'PlayerPreview';
+
+/**
+ * Development pages are in the development server's build, and in an exported build only when
+ * it is made with EXPO_PUBLIC_TAVO_DEV_PAGES=1 (the browser journeys' build): both conditions
+ * are constants at build time, so a normal export does not even contain their modules.
+ */
+const DEV_PAGES = __DEV__ || process.env.EXPO_PUBLIC_TAVO_DEV_PAGES === '1';
+
+export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<RouteParams[N]> } & {
+  [N in DevRoute]?: RouteEntry<RouteParams[N]>;
+} = {
   TabNavigator: { page: () => TabNavigator, path: '' },
   Login: { page: () => Login, path: 'login' },
   CommonWebView: { page: () => CommonWebView, path: 'web' },
@@ -87,11 +98,22 @@ export const ROUTES: { [N in keyof RouteParams]: RouteEntry<RouteParams[N]> } = 
   EditPersonPage: { page: () => EditPersonPage, path: 'edit-person', needLogin: true },
   EditPersonNikeNamePage: { page: () => EditPersonNikeNamePage, path: 'edit-nickname', needLogin: true },
   CropImageRoute: { page: () => CropImageRoute, path: 'crop-image', needLogin: true },
-  PlayerPreview: { page: () => PlayerPreview, path: 'dev/player' },
+  ...(DEV_PAGES
+    ? {
+        PlayerPreview: {
+          // A require inside the constant condition: the module is left out with the branch.
+          page: () =>
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            (require('../pages/dev/PlayerPreview') as typeof import('../pages/dev/PlayerPreview'))
+              .PlayerPreview,
+          path: 'dev/player',
+        },
+      }
+    : {}),
 };
 
 /** Starts a route's own work when it is asked for; the app installs it into the navigator. */
 export function startRoute(target: PageTarget): void {
-  const entry = ROUTES[target.name] as RouteEntry<unknown>;
-  entry.onOpen?.(target.params);
+  const entry = ROUTES[target.name] as RouteEntry<unknown> | undefined;
+  entry?.onOpen?.(target.params);
 }

@@ -43,7 +43,7 @@ function subscribe(listener: () => void) {
 
 /** Rendered once at the root, above every screen. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
+  const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
   if (!toast) return null;
   return (
     <View

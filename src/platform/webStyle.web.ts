@@ -1,4 +1,7 @@
-const CSS = `
+export const WEB_STYLE_ID = 'tavo-style';
+
+/** The page style of the browser build (also written into the pre-rendered page). */
+export const WEB_STYLE_CSS = `
 html, body { overscroll-behavior: none; background: #fff; }
 body { font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; }
 /* Text fields draw their own look; the browser's focus ring is not part of it. */
@@ -7,10 +10,11 @@ input:focus, textarea:focus { outline: none; }
 
 /** The browser build: Chinese font stack, and no overscroll navigation or bounce of the page itself. */
 export function installWebStyle(): void {
-  if (document.getElementById('tavo-style')) return;
+  // Rendered at export time there is no page; the pre-rendered page carries the style already.
+  if (typeof document === 'undefined' || document.getElementById(WEB_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = 'tavo-style';
-  style.textContent = CSS;
+  style.id = WEB_STYLE_ID;
+  style.textContent = WEB_STYLE_CSS;
   document.head.appendChild(style);
   document.documentElement.lang = 'zh-CN';
 }

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { prerendering } from '../platform/boot';
+
 /** Stops of the cover shade: darkest at the edge that carries text. */
 export const BLACK_GRADIENT = [
   '#0000008A',
@@ -31,10 +33,24 @@ interface CachedImageProps {
   width?: number | `${number}%`;
   height?: number | `${number}%`;
   style?: StyleProp<ImageStyle>;
+  /**
+   * Fades in when loaded (default). The first screen's pictures show at once: there the fade
+   * only delays what the user waits for.
+   */
+  fade?: boolean;
 }
 
+/** Fade-in of a loaded picture (ms). */
+const FADE_MS = 200;
+
 /** A network image through the memory and disk cache: cover fit, fade-in, error icon on failure. */
-export const CachedImage = memo(function CachedImage({ url, width, height, style }: CachedImageProps) {
+export const CachedImage = memo(function CachedImage({
+  url,
+  width,
+  height,
+  style,
+  fade = true,
+}: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const box = { width, height };
   if (!url || failedUrl === url) {
@@ -51,9 +67,11 @@ export const CachedImage = memo(function CachedImage({ url, width, height, style
       contentFit="cover"
       contentPosition="center"
       cachePolicy="memory-disk"
-      transition={200}
+      transition={fade ? FADE_MS : undefined}
       recyclingKey={url}
       onError={() => setFailedUrl(url)}
+      // Rendered at export time, the picture's address is left on its box for the page's copy.
+      {...(prerendering ? { dataSet: { bootSrc: url } } : null)}
     />
   );
 });

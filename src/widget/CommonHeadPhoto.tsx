@@ -8,10 +8,12 @@ export interface CommonHeadPhotoProps {
   radius: number;
   imageUrl?: string;
   onClick?: () => void;
+  /** Fades in when loaded (default). */
+  fade?: boolean;
 }
 
 /** The round avatar; the default avatar when there is no address. */
-export function CommonHeadPhoto({ radius, imageUrl, onClick }: CommonHeadPhotoProps) {
+export function CommonHeadPhoto({ radius, imageUrl, onClick, fade }: CommonHeadPhotoProps) {
   const side = radius * 2;
   return (
     <Pressable
@@ -24,7 +26,7 @@ export function CommonHeadPhoto({ radius, imageUrl, onClick }: CommonHeadPhotoPr
         onClick?.();
       }}
     >
-      <CachedImage url={imageUrl || Config.defaultAvatarUrl} width={side} height={side} />
+      <CachedImage url={imageUrl || Config.defaultAvatarUrl} width={side} height={side} fade={fade} />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { bootRequestKey, takeBootAnswer } from '../../platform/boot';
 import type { BaseRequest } from '../request/BaseRequest';
 import type { ZRNetAdapter } from './ZRNetAdapter';
 import { ZRNetError } from './ZRNetError';
@@ -14,14 +15,24 @@ export class HttpAdapter implements ZRNetAdapter {
     const url = await request.url();
     const form = new FormData();
     request.params.forEach((value, key) => form.append(key, value));
+    // The browser page may have sent this very request before the app started: its answer is taken.
+    const handed = takeBootAnswer(bootRequestKey(url, request.params));
     let res: ClientResponse;
     try {
-      const response = await fetch(url, {
-        method: request.method,
-        headers: Object.fromEntries(request.headers),
-        body: form,
-      });
-      res = { status: response.status, body: await decodeBody(response) };
+      if (handed) {
+        const answer = await handed;
+        res = { status: answer.status, body: decodeText(answer.text, answer.type) };
+      } else {
+        const response = await fetch(url, {
+          method: request.method,
+          headers: Object.fromEntries(request.headers),
+          body: form,
+        });
+        res = {
+          status: response.status,
+          body: decodeText(await response.text(), response.headers.get('content-type') ?? ''),
+        };
+      }
     } catch (e) {
       // Connection refused, dropped or timed out: a failure without a response.
       throw new ZRNetError(e instanceof Error ? e.message : String(e));
@@ -37,9 +48,8 @@ export class HttpAdapter implements ZRNetAdapter {
   }
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  const type = response.headers.get('content-type') ?? '';
+/** JSON by content type; any other body (or JSON that does not parse) stays text. */
+function decodeText(text: string, type: string): unknown {
   if (!/[/+]json\b/i.test(type)) return text;
   try {
     return JSON.parse(text);

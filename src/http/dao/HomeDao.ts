@@ -23,18 +23,25 @@ export class HomeDao {
     return HomeBannerList.fromJson(dataOf(await ZRNet.getInstance().fire(request)));
   }
 
+  /** The request of one page of the recommended list (the browser page sends page 1 ahead). */
+  static homeBestListRequest(page: number): BaseRequest {
+    return new BaseRequest('/app/index/suggest').add('page', page).add('page_size', HOME_BEST_PAGE_SIZE);
+  }
+
   /** One page (from 1) of the recommended list; a refusal yields its envelope without data. */
   static async homeBestListFetch(page: number): Promise<HomeBestModel> {
-    const request = new BaseRequest('/app/index/suggest')
-      .add('page', page)
-      .add('page_size', HOME_BEST_PAGE_SIZE);
+    const request = HomeDao.homeBestListRequest(page);
     return HomeBestModel.fromJson(asJson(await ZRNet.getInstance().fire(request), 'body'));
+  }
+
+  /** The request of the recommended list's banners. */
+  static homeBestBannerRequest(): BaseRequest {
+    return new BaseRequest('/app/index/suggestbanner');
   }
 
   /** Banners of the recommended list. */
   static async homeBestBannerFetch(): Promise<HomeBannerList> {
-    const request = new BaseRequest('/app/index/suggestbanner');
-    return HomeBannerList.fromJson(dataOf(await ZRNet.getInstance().fire(request)));
+    return HomeBannerList.fromJson(dataOf(await ZRNet.getInstance().fire(HomeDao.homeBestBannerRequest())));
   }
 
   /** Topic blocks (a topic with its videos) of a category. */

@@ -15,12 +15,20 @@ export type { HomeTabPageProps } from './HomeTabPageState';
 
 export const BANNER_HEIGHT = 160;
 
-function HomeRowView({ row, onRenew }: { row: HomeRow; onRenew: () => void }) {
+export interface HomeRowViewProps {
+  row: HomeRow;
+  onRenew: () => void;
+  /** A row the first screen shows: its pictures show at once, without a fade. */
+  firstScreen?: boolean;
+}
+
+/** One row of a category page (also drawn at export time for the browser page's first screen). */
+export function HomeRowView({ row, onRenew, firstScreen }: HomeRowViewProps) {
   switch (row.kind) {
     case 'banner':
       return (
         <View style={styles.grey}>
-          <ZRBanner banners={row.banners} height={BANNER_HEIGHT} margin={12} />
+          <ZRBanner banners={row.banners} height={BANNER_HEIGHT} margin={12} fade={!firstScreen} />
         </View>
       );
     case 'scrollTopic':
@@ -36,6 +44,7 @@ function HomeRowView({ row, onRenew }: { row: HomeRow; onRenew: () => void }) {
         <HomeBestCell
           cellType={row.item.type === 1 ? HomeBestCellType.video : HomeBestCellType.image}
           item={row.item}
+          firstScreen={firstScreen}
         />
       );
     case 'topic':
@@ -59,9 +68,11 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
   state.getItemListCount();
   const rows = state.rows();
   const renderItem = useCallback(
-    ({ item }: { item: HomeRow }) => {
+    ({ item, index }: { item: HomeRow; index: number }) => {
       state.logRowBuilt(item);
-      return <HomeRowView row={item} onRenew={state.onRenewTopics} />;
+      return (
+        <HomeRowView row={item} onRenew={state.onRenewTopics} firstScreen={state.isFirstScreenRow(index)} />
+      );
     },
     [state],
   );

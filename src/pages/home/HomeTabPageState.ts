@@ -1,5 +1,6 @@
 import { HomeDao } from '../../http/dao/HomeDao';
-import { HomePrefetch } from './homePrefetch';
+import { firstScreenShown } from '../../platform/boot';
+import { FIRST_SCREEN_ROWS, HomePrefetch } from './homePrefetch';
 import type {
   HomeBannerModel,
   HomeDiscoverModel,
@@ -73,6 +74,11 @@ export class HomeTabPageState extends PageState {
   override dispose(): void {
     this.unwatch?.();
     this.refreshController.dispose();
+  }
+
+  /** Whether the row at `index` is one the app's first screen shows (the banner and the first rows of "推荐"). */
+  isFirstScreenRow(index: number): boolean {
+    return this.categoryName === RECOMMEND && index <= FIRST_SCREEN_ROWS;
   }
 
   /** Whether the list pulls down to refresh and up to load more. */
@@ -165,6 +171,7 @@ export class HomeTabPageState extends PageState {
       debugPrint(textForm(e));
       if (requested === 1) controller.refreshFailed();
       else controller.loadFailed();
+      this.firstLoadDone();
       return;
     }
     this.changed(() => {
@@ -177,6 +184,12 @@ export class HomeTabPageState extends PageState {
       }
       if (answeredPage !== undefined) this.page = answeredPage;
     });
+    this.firstLoadDone();
+  }
+
+  /** The first load of "推荐" has its rows or its failure on screen: the browser page's copy of the first screen can go. */
+  private firstLoadDone(): void {
+    if (this.categoryName === RECOMMEND) firstScreenShown();
   }
 
   loadHomeProductTopicsList(category: string): Promise<void> {

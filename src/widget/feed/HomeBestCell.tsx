@@ -21,13 +21,15 @@ export enum HomeBestCellType {
 export interface HomeBestCellProps {
   cellType: HomeBestCellType;
   item: Item;
+  /** A row of the first screen: its pictures show at once, without the fade. */
+  firstScreen?: boolean;
 }
 
 function logSelected(item: Item): void {
   debugPrint(`当前选择推荐Item：${textForm(item.toJson())}`);
 }
 
-function VideoCell({ item }: { item: Item }) {
+function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean }) {
   const info = item.info;
   const creator = info?.creator;
   const tag = info?.tag;
@@ -43,7 +45,7 @@ function VideoCell({ item }: { item: Item }) {
       }}
     >
       <View style={styles.cover}>
-        <CachedImage url={info?.cover} width="100%" height="100%" />
+        <CachedImage url={info?.cover} width="100%" height="100%" fade={!firstScreen} />
         <Image source={Images.home_mask} style={styles.mask} resizeMode="stretch" />
         <View style={styles.playWrap} pointerEvents="none">
           <Image source={Images.play_icon} style={styles.play} />
@@ -61,6 +63,7 @@ function VideoCell({ item }: { item: Item }) {
         <CommonHeadPhoto
           radius={18}
           imageUrl={creator?.avatar}
+          fade={!firstScreen}
           onClick={() => {
             debugPrint('当前点击作者头像');
             openUserPage(creator?.id ?? 'null');
@@ -125,8 +128,12 @@ function ImageCell({ item }: { item: Item }) {
 }
 
 /** One recommended item: the video variant or the image-and-text variant. */
-export const HomeBestCell = memo(function HomeBestCell({ cellType, item }: HomeBestCellProps) {
-  return cellType === HomeBestCellType.video ? <VideoCell item={item} /> : <ImageCell item={item} />;
+export const HomeBestCell = memo(function HomeBestCell({ cellType, item, firstScreen }: HomeBestCellProps) {
+  return cellType === HomeBestCellType.video ? (
+    <VideoCell item={item} firstScreen={firstScreen} />
+  ) : (
+    <ImageCell item={item} />
+  );
 });
 
 const styles = StyleSheet.create({

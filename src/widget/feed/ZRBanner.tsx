@@ -36,6 +36,8 @@ export interface ZRBannerProps {
   height: number;
   /** Space around the carousel inside its row. */
   margin?: number;
+  /** Pictures fade in when loaded (default). */
+  fade?: boolean;
 }
 
 /** One banner page: its picture, and its title at the bottom left. */
@@ -43,10 +45,12 @@ export function BannerPage({
   banner,
   width,
   height,
+  fade,
 }: {
   banner: HomeBannerModel;
   width: number;
   height: number;
+  fade?: boolean;
 }) {
   return (
     <Pressable
@@ -55,7 +59,7 @@ export function BannerPage({
       accessibilityLabel={banner.title}
       onPress={() => tapSelectBanner(banner)}
     >
-      <CachedImage url={banner.img} width={width} height={height} />
+      <CachedImage url={banner.img} width={width} height={height} fade={fade} />
       {blackLinearGradient(false, styles.shade)}
       <Text style={styles.title} numberOfLines={1}>
         {banner.title ?? ''}
@@ -65,7 +69,7 @@ export function BannerPage({
 }
 
 /** The banner carousel: turns by itself every 3 s, wraps around, follows the finger, one dot per banner. */
-export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0 }: ZRBannerProps) {
+export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0, fade }: ZRBannerProps) {
   const window = useWindowDimensions();
   return (
     <Carousel
@@ -76,7 +80,9 @@ export const ZRBanner = memo(function ZRBanner({ banners, height, margin = 0 }: 
       showDots
       style={[styles.frame, { margin }]}
       testID="zr-banner"
-      renderItem={(banner, _i, width) => <BannerPage banner={banner} width={width} height={height} />}
+      renderItem={(banner, _i, width) => (
+        <BannerPage banner={banner} width={width} height={height} fade={fade} />
+      )}
     />
   );
 });

@@ -126,7 +126,13 @@ function GenHomeSearch({ state }: { state: SearchBarState }) {
     <View style={styles.row}>
       <View style={styles.avatar}>
         {/* Read at every redraw; the state redraws when the user changes. */}
-        <CommonHeadPhoto radius={16} imageUrl={Global.user?.avatar} onClick={state.props.leftButtonClick} />
+        <CommonHeadPhoto
+          radius={16}
+          imageUrl={Global.user?.avatar}
+          onClick={state.props.leftButtonClick}
+          // Always on the first screen.
+          fade={false}
+        />
       </View>
       <InputBox state={state} />
       <WrapTap action={state.props.rightButtonClick} style={styles.rightArea}>

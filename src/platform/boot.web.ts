@@ -1,0 +1,360 @@
+// The browser build's pre-rendered first screen, seen from both sides: the small script that
+// index.html runs before the bundle (written into the page at export time, see
+// scripts/first-screen.mjs) and the app's side of the hand-over. The script posts the two
+// start-up requests of "推荐" at once, paints the first rows from their answers into the static
+// copy of the first screen, and loads the bundle once the first cover is shown. The app takes the
+// answers instead of asking again, and the static copy gives way once the app's own first screen
+// looks the same; a tap on the static copy is kept and replayed on the app.
+
+/** An answer as the boot script received it: what the app's HTTP client reads of a response. */
+export interface BootAnswer {
+  status: number;
+  /** The content type. */
+  type: string;
+  text: string;
+}
+
+/** One start-up request, as the app itself would send it. */
+export interface BootRequest {
+  key: string;
+  url: string;
+  fields: [string, string][];
+  headers: Record<string, string>;
+}
+
+/** What the export step hands the boot script. */
+export interface BootConfig {
+  /** The address of the first screen; any other address loads the app alone. */
+  home: string;
+  /** Element ids: the copy, its row box and its style sheet. */
+  ids: { root: string; rows: string; css: string };
+  bundle: string;
+  /** The banners' request first, then page 1 of the list. */
+  requests: [BootRequest, BootRequest];
+  /** Row templates (see `fillTemplate`). */
+  templates: { banner: string; video: string; image: string };
+  /** Slot name → path in an item of the list (the banner template reads the first banner). */
+  fields: Record<string, string[]>;
+  /** Slots whose empty text counts as absent (the views test it for truth). */
+  truthy: string[];
+  /** Slots that hold an address. */
+  urls: string[];
+  /** The cover label of each label code (null: none), and of any other code. */
+  labels: { map: Record<string, string | null>; other: string };
+}
+
+/** Shape of `window.__tavoBoot`, the boot script's state. */
+interface BootState {
+  answers: Record<string, Promise<BootAnswer> | undefined>;
+  /** The first tap on the static copy: where, and on what. */
+  tap: { x: number; y: number; el: Element } | null;
+  handing?: boolean;
+}
+
+export const BOOT_ROOT_ID = 'tavo-boot';
+export const BOOT_ROWS_ID = 'tavo-boot-rows';
+export const BOOT_CSS_ID = 'tavo-boot-css';
+
+/** True while the app is rendered at export time (in Node, without a document). */
+export const prerendering = typeof document === 'undefined';
+
+/** The identity of a request for the hand-over: its address and its fields in order. */
+export function bootRequestKey(url: string, params: Iterable<[string, string]>): string {
+  return JSON.stringify([url, [...params]]);
+}
+
+function bootState(): BootState | undefined {
+  return (window as unknown as { __tavoBoot?: BootState }).__tavoBoot;
+}
+
+/** The boot script's answer to the request of `key`, once; undefined when it sent none. */
+export function takeBootAnswer(key: string): Promise<BootAnswer> | undefined {
+  const boot = bootState();
+  const answer = boot?.answers[key];
+  if (boot && answer) delete boot.answers[key];
+  return answer;
+}
+
+/**
+ * Fills a row template. `{{name}}` is a value (escaped as React escapes text and attributes),
+ * `{{?name}}A{{:name}}B{{/name}}` is A when the value is true, else B (the `{{:name}}B` part is
+ * optional), `{{*name}}A{{/name}}` is A repeated value times. Self-contained: the boot script
+ * carries a copy of its source.
+ */
+export function fillTemplate(template: string, values: Record<string, unknown>): string {
+  const entities: Record<string, string> = {
+    '&': '&amp;',
+    '<': '&lt;',
+    '>': '&gt;',
+    '"': '&quot;',
+    "'": '&#x27;',
+  };
+  const section = /\{\{([?*])(\w+)\}\}([\s\S]*?)(?:\{\{:\2\}\}([\s\S]*?))?\{\{\/\2\}\}/g;
+  let out = template;
+  let before;
+  do {
+    before = out;
+    out = out.replace(section, (_m, op: string, key: string, a: string, b: string | undefined) => {
+      if (op === '*') return a.repeat(Math.max(0, Number(values[key]) || 0));
+      return values[key] ? a : (b ?? '');
+    });
+  } while (out !== before);
+  return out.replace(/\{\{(\w+)\}\}/g, (_m, key: string) =>
+    String(values[key] ?? '').replace(/[&<>"']/g, (ch) => entities[ch]),
+  );
+}
+
+/**
+ * The inline boot script (its source goes into index.html; it runs before any bundle). Plain,
+ * self-contained browser code: `fill` is `fillTemplate`. Answers that the app would not decode
+ * paint nothing: the app then shows its own rows or failure as it would without the copy.
+ */
+export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
+  const d = document;
+  const root = d.getElementById(c.ids.root);
+  const state: BootState = { answers: {}, tap: null };
+  (window as unknown as { __tavoBoot: BootState }).__tavoBoot = state;
+  let loading = false;
+  const loadApp = () => {
+    if (loading) return;
+    loading = true;
+    const s = d.createElement('script');
+    s.src = c.bundle;
+    d.body.appendChild(s);
+  };
+  const drop = () => {
+    root?.remove();
+    d.getElementById(c.ids.css)?.remove();
+  };
+  if (!root || location.pathname !== c.home) {
+    drop();
+    loadApp();
+    return;
+  }
+  // Never hold the app back for long: slow answers or a slow cover load it anyway.
+  setTimeout(loadApp, 1000);
+  root.addEventListener(
+    'click',
+    (e) => {
+      if (!state.tap && e.target instanceof Element) state.tap = { x: e.clientX, y: e.clientY, el: e.target };
+    },
+    true,
+  );
+
+  const post = (r: BootRequest): Promise<BootAnswer> => {
+    const form = new FormData();
+    r.fields.forEach((f) => form.append(f[0], f[1]));
+    return fetch(r.url, { method: 'POST', headers: r.headers, body: form }).then((res) =>
+      res.text().then((text) => ({ status: res.status, type: res.headers.get('content-type') ?? '', text })),
+    );
+  };
+  const answers = c.requests.map((r) => {
+    const p = post(r);
+    state.answers[r.key] = p;
+    p.catch(() => undefined);
+    return p;
+  });
+
+  // The records' decoding rules, for what the rows show: a wrong type fails the app's decoding.
+  type J = Record<string, unknown>;
+  const isObj = (v: unknown): v is J => v !== null && typeof v === 'object' && !Array.isArray(v);
+  const opt = (v: unknown, t: (x: unknown) => boolean) => v === undefined || v === null || t(v);
+  const str = (v: unknown) => typeof v === 'string';
+  const int = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
+  const id = (v: unknown) => str(v) || int(v);
+  const rec = (v: unknown, t: (x: J) => boolean) => opt(v, (x) => isObj(x) && t(x));
+  const list = (v: unknown, t: (x: J) => boolean) =>
+    opt(v, (x) => Array.isArray(x) && x.every((i) => isObj(i) && t(i)));
+  const texts = (x: J, keys: string[]) => keys.every((k) => opt(x[k], str));
+  const envelope = (b: unknown): b is J & { data: J } =>
+    isObj(b) && opt(b.errno, (e) => e === 0) && opt(b.msg, str) && isObj(b.data);
+  const banner = (x: J) => opt(x.type, int) && opt(x.id, id) && texts(x, ['img', 'url', 'title']);
+  const item = (x: J) =>
+    opt(x.id, id) &&
+    opt(x.type, int) &&
+    rec(
+      x.info,
+      (i) =>
+        texts(i, ['title', 'description', 'cover', 'views', 'comments', 'duration', 'created_at']) &&
+        rec(i.creator, (p) => opt(p.id, id) && texts(p, ['name', 'avatar'])) &&
+        rec(i.tag, (t) => opt(t.id, int) && opt(t.type, int) && texts(t, ['title'])),
+    );
+  const body = (a: BootAnswer): unknown => {
+    if (a.status < 200 || a.status > 299 || !/[/+]json\b/i.test(a.type)) return null;
+    try {
+      return JSON.parse(a.text);
+    } catch {
+      return null;
+    }
+  };
+
+  const at = (x: unknown, path: string[]): unknown =>
+    path.reduce<unknown>((v, k) => (isObj(v) ? v[k] : undefined), x);
+  const safeUrl = (u: string) => u.replace(/["'()\\\s]/g, (ch) => encodeURIComponent(ch));
+  const valuesOf = (x: unknown): J => {
+    const v: J = {};
+    Object.keys(c.fields).forEach((k) => {
+      let raw = at(x, c.fields[k]);
+      if (k === 'label') {
+        const code =
+          raw === undefined || raw === null ? undefined : isObj(raw) ? JSON.stringify(raw) : String(raw);
+        raw = code === undefined ? undefined : code in c.labels.map ? c.labels.map[code] : c.labels.other;
+      }
+      const text = raw === undefined || raw === null ? '' : String(raw);
+      v[k] = c.urls.includes(k) ? safeUrl(text) : text;
+      v[`has_${k}`] = c.truthy.includes(k) ? text !== '' : raw !== undefined && raw !== null;
+    });
+    return v;
+  };
+
+  const paint = (bodies: unknown[]) => {
+    const rows = d.getElementById(c.ids.rows);
+    const b = bodies[0];
+    const p = bodies[1];
+    if (!rows || !envelope(p) || !isObj(p.data.pagination) || !list(p.data.list, item)) return false;
+    const pagination = p.data.pagination;
+    if (!opt(pagination.page, int) || !opt(pagination.page_size, int)) return false;
+    let html = '';
+    if (envelope(b) && list(b.data.list, banner)) {
+      const banners = (b.data.list as J[] | undefined) ?? [];
+      if (banners.length > 0) {
+        const v = valuesOf(banners[0]);
+        v.has_dots = banners.length > 1;
+        v.more = banners.length - 1;
+        html = fill(c.templates.banner, v);
+      }
+    }
+    rows.innerHTML = html;
+    const items = (p.data.list as J[] | undefined) ?? [];
+    const space = rows.parentElement?.clientHeight ?? 0;
+    for (let i = 0; i < items.length && rows.offsetHeight < space; i++) {
+      const x = items[i];
+      rows.insertAdjacentHTML(
+        'beforeend',
+        fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)),
+      );
+    }
+    // The bundle waits for the first cover: loading it sooner only slows the cover down.
+    const cover =
+      rows.querySelector<HTMLImageElement>('[data-boot-testid="home-best-video"] img') ??
+      rows.querySelector('img');
+    if (!cover) return false;
+    const go = () => requestAnimationFrame(() => setTimeout(loadApp, 0));
+    if (cover.complete) go();
+    else {
+      cover.addEventListener('load', go);
+      cover.addEventListener('error', go);
+    }
+    return true;
+  };
+
+  Promise.all(answers.map((a) => a.then(body, () => null)))
+    .then((bodies) => {
+      if (!paint(bodies)) loadApp();
+    })
+    .catch(loadApp);
+}
+
+/** How far the app's image may lie from the copy's (CSS px). */
+const SAME_PLACE = 1;
+/** The longest the copy waits for the app's first screen to look the same. */
+const HAND_OVER_MS = 3000;
+
+interface Shown {
+  rect: DOMRect;
+  img: HTMLImageElement;
+}
+
+function loadedImages(container: Element, needOpaque: boolean): Shown[] {
+  const out: Shown[] = [];
+  for (const img of container.querySelectorAll('img')) {
+    if (!img.complete || img.naturalWidth === 0) continue;
+    const rect = img.getBoundingClientRect();
+    if (rect.width === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
+    // A fading picture is not shown yet (the react-native-web icons draw as a background and
+    // keep their img transparent on purpose).
+    if (needOpaque && img.closest('[data-expoimage]') && Number(getComputedStyle(img).opacity) < 0.999)
+      continue;
+    out.push({ rect, img });
+  }
+  return out;
+}
+
+const samePlace = (a: DOMRect, b: DOMRect) =>
+  Math.abs(a.left - b.left) <= SAME_PLACE &&
+  Math.abs(a.top - b.top) <= SAME_PLACE &&
+  Math.abs(a.width - b.width) <= SAME_PLACE &&
+  Math.abs(a.height - b.height) <= SAME_PLACE;
+
+/** The app's pictures that stand where the copy shows one, once each has one; else null. */
+function matchingImages(copy: Element, app: Element): HTMLImageElement[] | null {
+  const live = loadedImages(app, true);
+  const matched: HTMLImageElement[] = [];
+  for (const shown of loadedImages(copy, false)) {
+    const twin = live.find((l) => samePlace(l.rect, shown.rect));
+    if (!twin) return null;
+    matched.push(twin.img);
+  }
+  return matched;
+}
+
+const pressable = (el: Element | null) => el?.closest('[role="button"],[role="tab"],[tabindex]') ?? null;
+
+/**
+ * The app's first screen is drawn (its rows, or its failure state): touches reach the app from
+ * now on (any touch swaps at once), a kept tap is replayed on the app's element at the same place,
+ * and the copy goes once the app shows the same pictures in the same places.
+ */
+export function firstScreenShown(): void {
+  const boot = bootState();
+  const copy = document.getElementById(BOOT_ROOT_ID);
+  const app = document.getElementById('root');
+  if (!boot || boot.handing || !copy || !app) return;
+  boot.handing = true;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    copy.remove();
+    document.getElementById(BOOT_CSS_ID)?.remove();
+    removeEventListener('touchstart', finish, true);
+    removeEventListener('wheel', finish, true);
+  };
+  // Touches go to the app from now on (its rows are committed before anything else runs). Inert,
+  // not `pointer-events: none`: the copy's views set their own pointer events.
+  copy.inert = true;
+  addEventListener('touchstart', finish, true);
+  addEventListener('wheel', finish, true);
+  requestAnimationFrame(() => {
+    // A tap on something that does nothing is not kept.
+    if (boot.tap && !pressable(boot.tap.el)) boot.tap = null;
+    const deadline = performance.now() + HAND_OVER_MS;
+    let swapping = false;
+    const step = () => {
+      const late = performance.now() > deadline;
+      const tap = boot.tap;
+      if (tap) {
+        // Replayed once the app's element there stands where the copy's did.
+        const target = pressable(document.elementFromPoint(tap.x, tap.y));
+        const was = pressable(tap.el)?.getBoundingClientRect();
+        const now = target?.getBoundingClientRect();
+        if (target && app.contains(target) && (late || (was && now && samePlace(was, now)))) {
+          boot.tap = null;
+          finish();
+          (target as HTMLElement).click();
+          return;
+        }
+        if (late) boot.tap = null;
+      }
+      if (!done && !swapping) {
+        const twins = matchingImages(copy, app);
+        if (twins || late) {
+          swapping = true;
+          void Promise.all((twins ?? []).map((img) => img.decode().catch(() => undefined))).then(finish);
+        }
+      }
+      if (boot.tap || !done) requestAnimationFrame(step);
+    };
+    step();
+  });
+}
