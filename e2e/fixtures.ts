@@ -1,4 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -27,6 +31,8 @@ export interface AppFixtures {
   sandbox: SandboxApi;
   /** Debug-log lines the app wrote so far. */
   logs: string[];
+  /** Runs axe on each screen a journey looks at and on the one it ends on (automatic). */
+  accessibility: void;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -70,7 +76,86 @@ export const test = base.extend<AppFixtures>({
     });
     await use(lines);
   },
+  accessibility: [
+    async ({ page }, use, info) => {
+      // A journey screenshots each screen it reaches, to be looked at: that is the moment to
+      // check it, and it needs no second list of screens beside the journeys.
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        const png = await screenshot(options);
+        if (info.errors.length === 0) {
+          await expectAccessible(page, options?.path ? basename(options.path, '.png') : 'screenshot');
+        }
+        return png;
+      };
+      await use();
+      page.screenshot = screenshot;
+      if (info.errors.length === 0 && !page.isClosed() && page.url().startsWith('http')) {
+        await expectAccessible(page, `end of "${info.title}"`);
+      }
+    },
+    { auto: true },
+  ],
 });
+
+/**
+ * Known violations that another change is reworking: each is left out by rule and by the element
+ * it is found in (a CSS selector), never by rule alone.
+ */
+const KNOWN_VIOLATIONS: { rule: string; within: string; why: string }[] = [];
+
+/** The violations of these levels fail a journey; the lesser ones are advice. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Checks the page as it is now with axe-core and fails on a critical or serious violation.
+ * `E2E_AXE=report` only writes every violation to test-results/axe-violations.jsonl.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const info = base.info();
+  // In the page itself: the default run opens a blank page of its own, which a journey waiting
+  // for a new page would take for the app's.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const found: { rule: string; impact: string; help: string; target: string; html: string }[] = [];
+  for (const v of results.violations) {
+    for (const node of v.nodes) {
+      const target = node.target.map(String).join(' ');
+      const known = await knownViolation(page, v.id, target);
+      if (process.env.E2E_AXE === 'report') {
+        const colours = v.id === 'color-contrast' ? node.any[0]?.data : undefined;
+        report(info, { screen, rule: v.id, impact: v.impact, target, html: node.html, colours, known });
+      } else if (!known && FAILING_IMPACTS.has(node.impact ?? v.impact ?? '')) {
+        found.push({ rule: v.id, impact: node.impact ?? '', help: v.help, target, html: node.html });
+      }
+    }
+  }
+  const lines = found.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.target}\n    ${f.html}`);
+  expect(lines, `accessibility violations on ${screen}`).toEqual([]);
+}
+
+async function knownViolation(page: Page, rule: string, target: string): Promise<string | undefined> {
+  for (const k of KNOWN_VIOLATIONS) {
+    if (k.rule !== rule) continue;
+    const inside = await page.evaluate(
+      ([t, within]) => {
+        try {
+          return document.querySelector(t)?.closest(within) != null;
+        } catch {
+          return false;
+        }
+      },
+      [target, k.within],
+    );
+    if (inside) return k.why;
+  }
+  return undefined;
+}
+
+function report(info: TestInfo, entry: Record<string, unknown>) {
+  const file = `${info.project.outputDir}/axe-violations.jsonl`;
+  mkdirSync(dirname(file), { recursive: true });
+  appendFileSync(file, JSON.stringify({ test: `${basename(info.file)}: ${info.title}`, ...entry }) + '\n');
+}
 
 /** Waits until the app has written a log line matching `pattern`. */
 export async function waitForLog(
