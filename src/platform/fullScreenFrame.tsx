@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/colors';
 import { type FullScreenFrameProps, useIsFullScreen } from './fullScreenSwitch';
 
 export type { FullScreenFrameProps, FullScreenSwitch } from './fullScreenSwitch';
@@ -32,6 +33,6 @@ export function FullScreenFrame({ fullScreen, style, children }: FullScreenFrame
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-  full: { flex: 1, backgroundColor: '#000' },
+  box: { backgroundColor: Colors.playerBackground, overflow: 'hidden' },
+  full: { flex: 1, backgroundColor: Colors.playerBackground },
 });

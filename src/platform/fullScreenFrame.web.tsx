@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/colors';
 import { type FullScreenFrameProps, useIsFullScreen } from './fullScreenSwitch';
 
 export type { FullScreenFrameProps, FullScreenSwitch } from './fullScreenSwitch';
@@ -77,7 +78,7 @@ export function FullScreenFrame({ fullScreen, style, children }: FullScreenFrame
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
+  box: { backgroundColor: Colors.playerBackground, overflow: 'hidden' },
   // The browser sizes a full-screen element itself; these hold for the page-filling fallback.
   full: { width: '100%', height: '100%' },
   fillPage: {

@@ -1,5 +1,7 @@
+import { Colors } from '../common/colors';
+
 const CSS = `
-html, body { overscroll-behavior: none; background: #fff; }
+html, body { overscroll-behavior: none; background: ${Colors.background}; }
 body { font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; }
 /* Text fields draw their own look; the browser's focus ring is not part of it. */
 input:focus, textarea:focus { outline: none; }

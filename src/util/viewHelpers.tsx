@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Colors } from '../common/colors';
+
 /** Stops of the cover shade: darkest at the edge that carries text. */
 export const BLACK_GRADIENT = [
   '#0000008A',
@@ -28,18 +30,25 @@ export function blackLinearGradient(fromTop = false, style?: StyleProp<ViewStyle
 
 interface CachedImageProps {
   url?: string;
+  /** What the picture shows, for the screen readers; without it the picture is decoration. */
+  label?: string;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
   style?: StyleProp<ImageStyle>;
 }
 
 /** A network image through the memory and disk cache: cover fit, fade-in, error icon on failure. */
-export const CachedImage = memo(function CachedImage({ url, width, height, style }: CachedImageProps) {
+export const CachedImage = memo(function CachedImage({ url, label, width, height, style }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const box = { width, height };
   if (!url || failedUrl === url) {
     return (
-      <View style={[box, style as StyleProp<ViewStyle>, styles.error]} accessibilityLabel="图片加载失败">
+      <View
+        style={[box, style as StyleProp<ViewStyle>, styles.error]}
+        {...(label === undefined
+          ? { 'aria-hidden': true }
+          : { role: 'img' as const, 'aria-label': `${label}（图片加载失败）` })}
+      >
         <Text style={styles.errorGlyph}>!</Text>
       </View>
     );
@@ -47,6 +56,9 @@ export const CachedImage = memo(function CachedImage({ url, width, height, style
   return (
     <Image
       source={url}
+      // An empty label marks decoration: the browser build writes it as alt="".
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
       style={[box, style]}
       contentFit="cover"
       contentPosition="center"
@@ -63,18 +75,24 @@ export function cachedImage(
   width?: number,
   height?: number,
   style?: StyleProp<ImageStyle>,
+  label?: string,
 ) {
-  return <CachedImage url={url} width={width} height={height} style={style} />;
+  return <CachedImage url={url} width={width} height={height} style={style} label={label} />;
 }
 
 const styles = StyleSheet.create({
-  error: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  error: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.imageError,
+    overflow: 'hidden',
+  },
   errorGlyph: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#C7C7C7',
-    color: '#fff',
+    backgroundColor: Colors.imageErrorMark,
+    color: Colors.textInverse,
     fontSize: 15,
     fontWeight: '700',
     textAlign: 'center',

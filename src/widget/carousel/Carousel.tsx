@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0 },
   dots: { position: 'absolute', right: 12, bottom: 14, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 5, backgroundColor: Colors.pageDot },
-  dotOn: { width: 12, backgroundColor: Colors.white },
+  dotOn: { width: 12, backgroundColor: Colors.pageDotCurrent },
 });

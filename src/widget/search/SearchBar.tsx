@@ -65,6 +65,7 @@ function EditableBox({ state }: { state: SearchBarState }) {
       <Image testID="search-icon" source={Images.home_search_icon} style={styles.searchIcon} />
       <TextInput
         testID="search-input"
+        accessibilityLabel="搜索内容"
         style={[styles.input, WEB_NO_OUTLINE]}
         value={state.controller.text}
         placeholder={state.props.hint}
@@ -126,7 +127,12 @@ function GenHomeSearch({ state }: { state: SearchBarState }) {
     <View style={styles.row}>
       <View style={styles.avatar}>
         {/* Read at every redraw; the state redraws when the user changes. */}
-        <CommonHeadPhoto radius={16} imageUrl={Global.user?.avatar} onClick={state.props.leftButtonClick} />
+        <CommonHeadPhoto
+          radius={16}
+          imageUrl={Global.user?.avatar}
+          onClick={state.props.leftButtonClick}
+          label="我的主页"
+        />
       </View>
       <InputBox state={state} />
       <WrapTap action={state.props.rightButtonClick} style={styles.rightArea}>
