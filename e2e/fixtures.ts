@@ -228,12 +228,22 @@ async function exclusionOf(
   for (const e of EXCLUSIONS) {
     if (e.rule !== rule) continue;
     if (e.path && !e.path.test(path)) continue;
-    if (e.colours && !(colours && e.colours.includes(colours))) continue;
+    if (e.colours && !(colours && e.colours.some((c) => sameColours(c, colours)))) continue;
     // A node inside a frame is named by the frame first: that is the element of this page.
     if (e.within && !(await page.evaluate(inside, { target: target[0], within: e.within }))) continue;
     return e.why;
   }
   return undefined;
+}
+
+/**
+ * Whether two "#rrggbb on #rrggbb" pairs name the same colours, give or take a few steps of a
+ * channel: the tab bars cross-fade two copies of each label, which leaves the green a shade off.
+ */
+function sameColours(a: string, b: string): boolean {
+  const channels = (pair: string) => [...pair.matchAll(/[0-9a-f]{2}/gi)].map((m) => parseInt(m[0], 16));
+  const [x, y] = [channels(a), channels(b)];
+  return x.length === 6 && y.length === 6 && x.every((v, i) => Math.abs(v - y[i]) <= 3);
 }
 
 /** In the page: whether the element `target` selects lies inside one that `within` selects. */
