@@ -1,4 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -27,6 +31,8 @@ export interface AppFixtures {
   sandbox: SandboxApi;
   /** Debug-log lines the app wrote so far. */
   logs: string[];
+  /** Runs axe on each screen a journey looks at and on the one it ends on (automatic). */
+  accessibility: void;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -70,7 +76,190 @@ export const test = base.extend<AppFixtures>({
     });
     await use(lines);
   },
+  accessibility: [
+    async ({ page }, use, info) => {
+      // A journey screenshots each screen it reaches, to be looked at: that is the moment to
+      // check it, and it needs no second list of screens beside the journeys.
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        const png = await screenshot(options);
+        if (info.errors.length === 0) {
+          await expectAccessible(page, options?.path ? basename(options.path, '.png') : 'screenshot');
+        }
+        return png;
+      };
+      await use();
+      page.screenshot = screenshot;
+      const passing = info.errors.length === 0 && info.status === info.expectedStatus;
+      if (passing && !page.isClosed() && page.url().startsWith('http')) {
+        await expectAccessible(page, `end of "${info.title}"`);
+      }
+    },
+    { auto: true },
+  ],
 });
+
+/**
+ * A violation left out on purpose, never by its rule alone: by where it is (inside an element
+ * that `within` selects, or on a page whose path matches `path`) or, for colour contrast, by the
+ * colours axe reads ("#1cb289 on #ffffff"). All that an entry gives must hold.
+ */
+interface Exclusion {
+  rule: string;
+  within?: string;
+  path?: RegExp;
+  colours?: string[];
+  why: string;
+}
+
+const EXCLUSIONS: Exclusion[] = [
+  // The brand's look: a darker shade that reads at 4.5:1 would change it.
+  {
+    rule: 'color-contrast',
+    colours: ['#1cb289 on #ffffff', '#1cb289 on #e8f7f3'],
+    why: 'brand green text: selected tabs, links, captions, highlights and topic chips',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#ffffff on #1cb289', '#ffffff on #16a47d'],
+    why: 'white on the brand green: the full-width buttons and the follow button',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#73789d on #ffffff'],
+    why: 'the brand grey of the unselected tab and of "未验证"',
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#fa541c on #ffffff', '#ffffff on #fa541c'],
+    why: 'the orange-red of "删除" and "退出帐号", and of the cover labels',
+  },
+  // Not the app's pages: the web host's, which the sandbox stands in for.
+  { rule: 'color-contrast', path: /^\/2020\/wap\//, why: "the web host's share page" },
+  { rule: 'color-contrast', within: 'iframe', why: "the web host's pages in the app's web view" },
+  // The video screen and the player are being reworked: their known violations, each fixed in
+  // the video pass.
+  ...[
+    // A reveal area with a label but no role.
+    { rule: 'aria-prohibited-attr', within: '[data-testid="player-reveal"]' },
+    // The progress bar: a slider without its value.
+    { rule: 'aria-required-attr', within: '[data-testid="video-progress"]' },
+    // The hint of the comment bar, and the grey send button of the empty comment input.
+    { rule: 'color-contrast', within: '[data-testid="comment-bar"]' },
+    { rule: 'color-contrast', within: '[data-testid="comment-send"]' },
+  ].map((e) => ({ ...e, why: 'fixed in the video pass' })),
+];
+
+/** The violations of these levels fail a journey; the lesser ones are advice. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Checks the page as it is now with axe-core and fails on a critical or serious violation that
+ * is not excluded above. `E2E_AXE=report` writes every violation, excluded or not and of any
+ * level, to test-results/axe-violations.jsonl instead.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const info = base.info();
+  const found: Finding[] = [];
+  for (const f of await findings(page)) {
+    if (process.env.E2E_AXE === 'report') {
+      report(info, { screen, ...f });
+    } else if (!f.excluded && FAILING_IMPACTS.has(f.impact)) {
+      found.push(f);
+    }
+  }
+  // A colour caught mid-transition (a tab's label fading between grey and green) is no fault:
+  // contrasts are read once more a moment later, and only the elements failing both times count.
+  let failing = found;
+  if (found.some((f) => f.rule === 'color-contrast')) {
+    await page.waitForTimeout(500);
+    const again = new Set((await findings(page, 'color-contrast')).map((f) => f.target.join(' ')));
+    failing = found.filter((f) => f.rule !== 'color-contrast' || again.has(f.target.join(' ')));
+  }
+  const lines = failing.map(
+    (f) => `${f.impact} ${f.rule} (${f.help}) ${f.colours ?? ''}: ${f.target.join(' ')}\n    ${f.html}`,
+  );
+  expect(lines, `accessibility violations on ${screen}`).toEqual([]);
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string[];
+  html: string;
+  colours?: string;
+  /** Why it is left out, when it is. */
+  excluded?: string;
+}
+
+/** One axe run over the page as it is now: every element of every violation. */
+async function findings(page: Page, rule?: string): Promise<Finding[]> {
+  // In the page itself: the default run opens a blank page of its own, which a journey waiting
+  // for a new page would take for the app's.
+  const axe = new AxeBuilder({ page }).setLegacyMode(true);
+  const results = await (rule ? axe.withRules(rule) : axe).analyze();
+  const all: Finding[] = [];
+  for (const v of results.violations) {
+    for (const node of v.nodes) {
+      const data = v.id === 'color-contrast' ? (node.any[0]?.data as ContrastData | undefined) : undefined;
+      const colours = data ? `${data.fgColor} on ${data.bgColor}` : undefined;
+      const target = node.target.map(String);
+      const impact = node.impact ?? v.impact ?? '';
+      const excluded = await exclusionOf(page, v.id, target, colours);
+      all.push({ rule: v.id, impact, help: v.help, target, html: node.html, colours, excluded });
+    }
+  }
+  return all;
+}
+
+interface ContrastData {
+  fgColor: string;
+  bgColor: string;
+}
+
+async function exclusionOf(
+  page: Page,
+  rule: string,
+  target: string[],
+  colours: string | undefined,
+): Promise<string | undefined> {
+  const path = new URL(page.url()).pathname;
+  for (const e of EXCLUSIONS) {
+    if (e.rule !== rule) continue;
+    if (e.path && !e.path.test(path)) continue;
+    if (e.colours && !(colours && e.colours.some((c) => sameColours(c, colours)))) continue;
+    // A node inside a frame is named by the frame first: that is the element of this page.
+    if (e.within && !(await page.evaluate(inside, { target: target[0], within: e.within }))) continue;
+    return e.why;
+  }
+  return undefined;
+}
+
+/**
+ * Whether two "#rrggbb on #rrggbb" pairs name the same colours, give or take a few steps of a
+ * channel: the tab bars cross-fade two copies of each label, which leaves the green a shade off.
+ */
+function sameColours(a: string, b: string): boolean {
+  const channels = (pair: string) => [...pair.matchAll(/[0-9a-f]{2}/gi)].map((m) => parseInt(m[0], 16));
+  const [x, y] = [channels(a), channels(b)];
+  return x.length === 6 && y.length === 6 && x.every((v, i) => Math.abs(v - y[i]) <= 3);
+}
+
+/** In the page: whether the element `target` selects lies inside one that `within` selects. */
+function inside({ target, within }: { target: string; within: string }): boolean {
+  try {
+    return document.querySelector(target)?.closest(within) != null;
+  } catch {
+    return false;
+  }
+}
+
+function report(info: TestInfo, entry: Record<string, unknown>) {
+  const file = `${info.project.outputDir}/axe-violations.jsonl`;
+  mkdirSync(dirname(file), { recursive: true });
+  appendFileSync(file, JSON.stringify({ test: `${basename(info.file)}: ${info.title}`, ...entry }) + '\n');
+}
 
 /** Waits until the app has written a log line matching `pattern`. */
 export async function waitForLog(

@@ -61,6 +61,12 @@ test.describe('the 我 tab', () => {
   test('logged out it invites to log in, and a gated row opens the login page', async ({ page }) => {
     await openMine(page);
     await expect(page.getByText('立即登录')).toBeVisible();
+    // The readers hear which tab is on.
+    await expect(page.getByRole('tab', { name: '我', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
     await expect(page.getByText('- 关注')).toBeVisible();
     await expect(page.getByText('- 粉丝')).toBeVisible();
     await page.screenshot({ path: shot('mine-logged-out') });
@@ -164,7 +170,9 @@ test.describe('SMS login', () => {
     await page.getByPlaceholder('输入6位短信验证码').fill(code);
     await page.getByRole('button', { name: '验证登录' }).click();
     await expect(toast(page)).toHaveText('请先阅读条款和协议');
+    await expect(page.getByRole('checkbox', { name: '阅读并同意' })).not.toBeChecked();
     await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await expect(page.getByRole('checkbox', { name: '阅读并同意' })).toBeChecked();
     await page.screenshot({ path: shot('sms-filled') });
 
     const info = page.waitForResponse((r) => new URL(r.url()).pathname === USER_INFO);

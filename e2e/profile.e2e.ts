@@ -260,9 +260,18 @@ test.describe('avatar from the album', () => {
     await page.screenshot({ path: shot('crop-zoomed') });
 
     const upload = page.waitForResponse((r) => new URL(r.url()).pathname === '/webapi/app/user/avatar');
-    const uploading = page.waitForFunction(() => document.body.innerText.includes('上传中...'), null, {
-      polling: 'raf',
-    });
+    // On this machine the upload may answer within one frame: watch the page's changes, not its frames.
+    const uploading = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => document.body.innerText.includes('上传中...') && resolve();
+          new MutationObserver(check).observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+          });
+        }),
+    );
     await page.getByRole('button', { name: '完成' }).click();
     await uploading;
     const response = await upload;

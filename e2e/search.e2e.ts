@@ -55,7 +55,7 @@ const rows = (page: Page) => page.getByTestId('search-item');
 
 /** The address of the avatar in the home page's search bar. */
 async function homeAvatar(page: Page): Promise<string | null> {
-  return page.getByTestId('tab-page-0').getByLabel('头像').locator('img').first().getAttribute('src');
+  return page.getByTestId('tab-page-0').getByLabel('我的主页').locator('img').first().getAttribute('src');
 }
 
 test.describe('the home search bar', () => {

@@ -161,9 +161,12 @@ test.describe('user pages', () => {
     expect(sent.filter(isCall('/app/user/listfollow'))).toHaveLength(0);
 
     const li = friendRow(page, FANS, LI);
+    // The readers hear whether the user follows: off for "回关", on for "相互关注".
+    await expect(li.getByTestId('follow-button')).toHaveAttribute('aria-pressed', 'false');
     await li.getByRole('button', { name: '回关' }).click();
     await expect(toast(page)).toHaveText('关注中...');
     await expect(li.getByTestId('follow-button')).toHaveText('相互关注');
+    await expect(li.getByTestId('follow-button')).toHaveAttribute('aria-pressed', 'true');
     expect(fields(sent.filter(isCall('/app/user/follow'))[0])).toEqual({ id: '2' });
 
     // His page: the relation just made, and no videos.
@@ -252,7 +255,7 @@ test.describe('the own page and the entries', () => {
     const sent = recordCalls(page);
     const me = await logIn(page, sandbox);
     await openMine(page);
-    await page.getByLabel('头像').last().click();
+    await page.getByLabel('我的主页').last().click();
     const own = userPage(page);
     await expect(own.getByText('张建国', { exact: true })).toBeVisible();
     await expect(own.getByRole('button', { name: '编辑资料' })).toBeVisible();
@@ -300,7 +303,11 @@ test.describe('the own page and the entries', () => {
 
   test('a visitor who taps an author avatar gets the login page', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('home-best-video').first().getByLabel('头像').click();
+    await page
+      .getByTestId('home-best-video')
+      .first()
+      .getByLabel(/的主页$/)
+      .click();
     await expect(page.getByRole('heading', { name: '手机登录' })).toBeVisible();
     await expect(page.getByTestId('mine-detail-page')).toHaveCount(0);
   });
@@ -312,7 +319,7 @@ test.describe('the own page and the entries', () => {
     await logIn(page, sandbox);
     const cell = page.getByTestId('home-best-video').first();
     await expect(cell).toBeVisible();
-    await cell.getByLabel('头像').click();
+    await cell.getByLabel(/的主页$/).click();
     const user = userPage(page);
     await expect(user.getByText('他的视频', { exact: true })).toBeVisible();
     await expect(user.getByTestId('follow-button')).toBeVisible();
@@ -322,7 +329,7 @@ test.describe('the own page and the entries', () => {
   test('the avatar of the home search bar opens the own page', async ({ page, sandbox }) => {
     await logIn(page, sandbox);
     await page.getByTestId('home-tab-推荐').waitFor();
-    await page.getByLabel('头像').first().click();
+    await page.getByLabel('我的主页').first().click();
     await expect(userPage(page).getByRole('button', { name: '编辑资料' })).toBeVisible();
   });
 });
@@ -351,7 +358,7 @@ test.describe('empty lists', () => {
     await expect(tabList(page, FANS).getByText('还没有人关注你')).toBeVisible();
     await friendsPage(page).getByRole('button', { name: '返回' }).click();
 
-    await page.getByLabel('头像').last().click();
+    await page.getByLabel('我的主页').last().click();
     await expect(userPage(page).getByText('我的视频', { exact: true })).toBeVisible();
     await expect(userPage(page).getByText('TA还没有发布视频')).toBeVisible();
   });

@@ -27,7 +27,7 @@ const theme: Theme = {
     ...DefaultTheme.colors,
     primary: primarySwatch[500],
     background: Colors.background,
-    card: '#fff',
+    card: Colors.background,
   },
 };
 
@@ -89,7 +89,7 @@ export function MyApp() {
       >
         <Stack.Navigator
           initialRouteName="TabNavigator"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
         >
           {screens.map(({ name, Screen, options }) => (
             <Stack.Screen key={name} name={name} component={Screen} options={options} />

@@ -81,7 +81,7 @@ export function TabNavigator() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => state.onTabTap(i)}
             >
               <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />

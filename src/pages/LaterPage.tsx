@@ -21,6 +21,6 @@ export function laterPage(title: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   text: { marginTop: 120, textAlign: 'center', fontSize: 15, color: Colors.textSecondary },
 });

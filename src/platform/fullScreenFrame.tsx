@@ -33,6 +33,6 @@ export function FullScreenFrame({ fullScreen, style, children }: FullScreenFrame
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.black, overflow: 'hidden' },
-  full: { flex: 1, backgroundColor: Colors.black },
+  box: { backgroundColor: Colors.playerBackground, overflow: 'hidden' },
+  full: { flex: 1, backgroundColor: Colors.playerBackground },
 });

@@ -29,7 +29,7 @@ export function FullScreenFrame(props: FullScreenFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.black, overflow: 'hidden' },
+  box: { backgroundColor: Colors.playerBackground, overflow: 'hidden' },
   // The browser sizes a full-screen element itself; these hold for the page-filling fallback.
   full: { width: '100%', height: '100%' },
   fillPage: {

@@ -1,8 +1,10 @@
+import { Colors } from '../common/colors';
+
 export const WEB_STYLE_ID = 'tavo-style';
 
 /** The page style of the browser build (also written into the pre-rendered page). */
 export const WEB_STYLE_CSS = `
-html, body { overscroll-behavior: none; background: #fff; }
+html, body { overscroll-behavior: none; background: ${Colors.background}; }
 body { font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; }
 /* Text fields draw their own look; the browser's focus ring is not part of it. */
 input:focus, textarea:focus { outline: none; }

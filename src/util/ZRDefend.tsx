@@ -123,7 +123,7 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   failedText: { fontSize: 15, color: Colors.textSecondary, marginBottom: 16 },
   retry: {
     paddingHorizontal: 24,

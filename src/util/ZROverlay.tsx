@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '../common/colors';
 import { useKeyboardInset } from '../platform/keyboard';
 import { decimalText } from './textForm';
 import { debugPrint } from './Log';
 import { NavigatorUtil, page } from './NavigatorUtil';
 
-export const OVERLAY_BARRIER = 'rgba(0,0,0,0.298)'; // black at alpha 0x4C
 const TRANSITION_MS = 200;
 
 const contents = new Map<string, ReactNode>();
@@ -54,7 +54,8 @@ export function ZROverlayPage({ overlayId }: { overlayId: string }) {
   return (
     <View style={styles.fill}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: OVERLAY_BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: Colors.overlayBarrier }]}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => ZROverlay.close()}
       />

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { prerendering } from '../platform/boot';
+import { Colors } from '../common/colors';
 
 /** Stops of the cover shade: darkest at the edge that carries text. */
 export const BLACK_GRADIENT = [
@@ -30,6 +31,8 @@ export function blackLinearGradient(fromTop = false, style?: StyleProp<ViewStyle
 
 interface CachedImageProps {
   url?: string;
+  /** What the picture shows, for the screen readers; without it the picture is decoration. */
+  label?: string;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
   style?: StyleProp<ImageStyle>;
@@ -46,6 +49,7 @@ const FADE_MS = 200;
 /** A network image through the memory and disk cache: cover fit, fade-in, error icon on failure. */
 export const CachedImage = memo(function CachedImage({
   url,
+  label,
   width,
   height,
   style,
@@ -55,7 +59,12 @@ export const CachedImage = memo(function CachedImage({
   const box = { width, height };
   if (!url || failedUrl === url) {
     return (
-      <View style={[box, style as StyleProp<ViewStyle>, styles.error]} accessibilityLabel="图片加载失败">
+      <View
+        style={[box, style as StyleProp<ViewStyle>, styles.error]}
+        {...(label === undefined
+          ? { 'aria-hidden': true }
+          : { role: 'img' as const, 'aria-label': `${label}（图片加载失败）` })}
+      >
         <Text style={styles.errorGlyph}>!</Text>
       </View>
     );
@@ -63,6 +72,9 @@ export const CachedImage = memo(function CachedImage({
   return (
     <Image
       source={url}
+      // An empty label marks decoration: the browser build writes it as alt="".
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
       style={[box, style]}
       contentFit="cover"
       contentPosition="center"
@@ -81,18 +93,24 @@ export function cachedImage(
   width?: number,
   height?: number,
   style?: StyleProp<ImageStyle>,
+  label?: string,
 ) {
-  return <CachedImage url={url} width={width} height={height} style={style} />;
+  return <CachedImage url={url} width={width} height={height} style={style} label={label} />;
 }
 
 const styles = StyleSheet.create({
-  error: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  error: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.imageError,
+    overflow: 'hidden',
+  },
   errorGlyph: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#C7C7C7',
-    color: '#fff',
+    backgroundColor: Colors.imageErrorMark,
+    color: Colors.textInverse,
     fontSize: 15,
     fontWeight: '700',
     textAlign: 'center',

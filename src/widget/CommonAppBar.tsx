@@ -49,7 +49,7 @@ export function CommonAppBar({ title, rightTitle, rightButtonClick }: CommonAppB
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
         </Text>
         <View style={styles.left}>
@@ -74,7 +74,7 @@ export function CommonLine() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: Colors.background },
   row: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
   title: {
     textAlign: 'center',
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   close: { width: 44, height: 44, alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 16 },
-  closeGlyph: { fontSize: 20, color: '#000' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', alignSelf: 'stretch' },
+  closeGlyph: { fontSize: 20, color: Colors.closeMark },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, alignSelf: 'stretch' },
 });

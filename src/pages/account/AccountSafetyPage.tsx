@@ -97,10 +97,10 @@ export function AccountItem({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   caption: { marginTop: 20, marginBottom: 4, marginHorizontal: 16, fontSize: 14, color: Colors.brand },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  pressed: { backgroundColor: '#F7F7F9' },
+  pressed: { backgroundColor: Colors.pressed },
   texts: { flex: 1 },
   title: { fontSize: 16, color: Colors.text },
   value: { marginTop: 6, fontSize: 14, color: Colors.textSecondary },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../common/colors';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
 import { LoginFrame, LoginInput } from '../../widget/mine/LoginWidgets';
 
@@ -40,12 +41,15 @@ export function CodeRow({
   onCodeChange,
   sendLabel,
   sendColor,
+  counting,
   onSend,
 }: {
   code: string;
   onCodeChange: (text: string) => void;
   sendLabel: string;
   sendColor: string;
+  /** While the resend countdown runs the label is no control. */
+  counting: boolean;
   onSend: () => void;
 }) {
   return (
@@ -59,7 +63,7 @@ export function CodeRow({
         value={code}
         onChangeText={onCodeChange}
         right={
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={onSend}>
+          <Pressable accessibilityRole="button" hitSlop={8} disabled={counting} onPress={onSend}>
             <Text style={[styles.send, { color: sendColor }]}>{sendLabel}</Text>
           </Pressable>
         }
@@ -112,7 +116,7 @@ export function PasswordRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingHorizontal: 30 },
   send: { fontSize: 14, marginLeft: 12 },
   eye: { width: 20, height: 20, marginLeft: 12 },

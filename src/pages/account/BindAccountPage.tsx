@@ -29,6 +29,7 @@ export function BindAccountPage(props: BindAccountProps) {
         onCodeChange={(t) => state.onCodeChange(t)}
         sendLabel={state.sendLabel}
         sendColor={state.sendColor}
+        counting={state.counting}
         onSend={() => state.onSendCode()}
       />
       <LoginButton title={texts.submit} onPress={() => state.onSubmit()} />

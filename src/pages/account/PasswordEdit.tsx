@@ -41,6 +41,7 @@ export function PasswordEdit(props: PasswordEditProps) {
         onCodeChange={(t) => state.onCodeChange(t)}
         sendLabel={state.sendLabel}
         sendColor={state.sendColor}
+        counting={state.counting}
         onSend={() => state.onSendCode()}
       />
       <LoginButton title="下一步" onPress={() => state.onNext()} />
@@ -50,6 +51,7 @@ export function PasswordEdit(props: PasswordEditProps) {
 
 const styles = StyleSheet.create({
   intro: { marginTop: 28, fontSize: 14, lineHeight: 22, color: Colors.textSecondary },
+  // Black, darker than any text colour: the number the code goes to; nothing else is this black.
   mobile: { marginTop: 24, marginBottom: 8, fontSize: 20, color: '#000' },
   note: { marginTop: -16, marginBottom: 12, fontSize: 14, color: Colors.textSecondary },
 });

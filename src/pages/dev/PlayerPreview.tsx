@@ -30,7 +30,7 @@ export function PlayerPreview({ url }: PlayerPreviewProps) {
         aspectRatio={16 / 9}
         overlay={
           <View style={styles.bar}>
-            <ZRBackButton color="#fff" />
+            <ZRBackButton color={Colors.textInverse} />
           </View>
         }
       />
@@ -42,7 +42,7 @@ export function PlayerPreview({ url }: PlayerPreviewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   bar: { height: 44, justifyContent: 'center' },
   caption: { margin: 16, fontSize: 12, color: Colors.textSecondary },
 });

@@ -5,6 +5,7 @@ import { Config } from '../../common/Config';
 import { Images } from '../../common/images';
 import type { FriendItem } from '../../models/MineModels';
 import type { UserFollowState } from '../../states/UserFollowState';
+import { TOUCH_AREA } from '../../util/accessibility';
 import { CachedImage } from '../../util/viewHelpers';
 import { CommonLine } from '../../widget/CommonAppBar';
 import { FriendsItemBtn } from '../../widget/mine/FriendsItemBtn';
@@ -20,28 +21,36 @@ export interface FriendListItemProps {
 /** One user of a follow or fan list. */
 export function FriendListItem({ item, onTap, onFollowTap }: FriendListItemProps) {
   return (
+    // The whole row opens the user's page; for the readers the avatar and the name are that
+    // button, beside the follow button.
     <Pressable
       testID="friend-item"
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
+      {...TOUCH_AREA}
       onPress={() => onTap(item)}
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
     >
       <View style={styles.row}>
-        <View style={styles.avatar}>
-          <CachedImage url={item.avatar || Config.defaultAvatarUrl} width={AVATAR} height={AVATAR} />
-        </View>
-        <View style={styles.info}>
-          <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name ?? ''}
-            </Text>
-            {item.isVerify === 1 ? (
-              <Image source={Images.mine_auth} style={styles.badge} accessibilityLabel="已认证" />
-            ) : null}
+        <Pressable
+          style={styles.user}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={() => onTap(item)}
+        >
+          <View style={styles.avatar}>
+            <CachedImage url={item.avatar || Config.defaultAvatarUrl} width={AVATAR} height={AVATAR} />
           </View>
-          <Text style={styles.fans}>{`${item.followerNum ?? 0}粉丝`}</Text>
-        </View>
+          <View style={styles.info}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name ?? ''}
+              </Text>
+              {item.isVerify === 1 ? (
+                <Image source={Images.mine_auth} style={styles.badge} accessibilityLabel="已认证" />
+              ) : null}
+            </View>
+            <Text style={styles.fans}>{`${item.followerNum ?? 0}粉丝`}</Text>
+          </View>
+        </Pressable>
         <FriendsItemBtn item={item} onTap={onFollowTap} />
       </View>
       <CommonLine />
@@ -50,9 +59,10 @@ export function FriendListItem({ item, onTap, onFollowTap }: FriendListItemProps
 }
 
 const styles = StyleSheet.create({
-  item: { paddingLeft: 16, backgroundColor: '#fff' },
-  pressed: { backgroundColor: '#F7F7F7' },
+  item: { paddingLeft: 16, backgroundColor: Colors.background },
+  pressed: { backgroundColor: Colors.pressed },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16 },
+  user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   info: { flex: 1, marginLeft: 12, marginRight: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import type { FriendItem } from '../../models/MineModels';
 import { usePageState } from '../../util/PageState';
 import { RetryLoadFooter } from '../../widget/mine/RetryLoadFooter';
@@ -52,5 +53,5 @@ export function FriendListPage(props: FriendListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff' },
+  list: { backgroundColor: Colors.background },
 });

@@ -30,7 +30,7 @@ function FriendsTabBar(props: TabBarProps) {
       tabStyle={styles.tab}
       indicatorStyle={[styles.indicator, { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2) }]}
       activeColor={Colors.brand}
-      inactiveColor={Colors.friendsTabGrey}
+      inactiveColor={Colors.tabUnselected}
       pressColor="transparent"
       options={Object.fromEntries(
         props.navigationState.routes.map((r) => [
@@ -77,14 +77,14 @@ export function MineFriendsPage(props: MineFriendsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1, backgroundColor: Colors.background },
   tabBar: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECEDEF',
+    borderBottomColor: Colors.tabBarBorder,
   },
   tab: { minHeight: 44, paddingVertical: 0 },
   indicator: {
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     width: INDICATOR_WIDTH,
     bottom: 3,
   },
-  label: { fontSize: 15, color: Colors.friendsTabGrey, fontWeight: '400' },
+  label: { fontSize: 15, color: Colors.tabUnselected, fontWeight: '400' },
   labelOn: { color: Colors.brand, fontWeight: '700' },
 });

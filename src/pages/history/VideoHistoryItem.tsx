@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { TOUCH_AREA } from '../../util/accessibility';
 import { usePageState } from '../../util/PageState';
 import { CachedImage } from '../../util/viewHelpers';
 import { type VideoHistoryItemProps, VideoHistoryItemState } from './VideoHistoryItemState';
@@ -15,9 +16,10 @@ export function VideoHistoryItem(props: VideoHistoryItemProps) {
   const video = props.model.video;
   const title = video?.title ?? '';
   return (
+    // The whole row opens the video; for the readers the cover and the texts are that button,
+    // beside the selection mark.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      {...TOUCH_AREA}
       onPress={state.onRowTap}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="history-item"
@@ -30,24 +32,36 @@ export function VideoHistoryItem(props: VideoHistoryItemProps) {
           onPress={state.onMarkTap}
         />
       ) : null}
-      <View style={styles.cover}>
-        <CachedImage url={video?.cover} width={COVER_WIDTH} height={COVER_HEIGHT} style={styles.coverImage} />
-        {video?.duration ? (
-          <View style={styles.durationChip}>
-            <Text style={styles.duration} numberOfLines={1}>
-              {video.duration}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.author} numberOfLines={1}>
-          {video?.creator?.name ?? ''}
-        </Text>
-      </View>
+      <Pressable
+        style={styles.video}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={state.onRowTap}
+      >
+        <View style={styles.cover}>
+          <CachedImage
+            url={video?.cover}
+            width={COVER_WIDTH}
+            height={COVER_HEIGHT}
+            style={styles.coverImage}
+          />
+          {video?.duration ? (
+            <View style={styles.durationChip}>
+              <Text style={styles.duration} numberOfLines={1}>
+                {video.duration}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.author} numberOfLines={1}>
+            {video?.creator?.name ?? ''}
+          </Text>
+        </View>
+      </Pressable>
     </Pressable>
   );
 }
@@ -87,6 +101,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Colors.pageGrey },
   mark: { marginRight: 12 },
+  video: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   markImage: { width: 20, height: 20 },
   cover: { width: COVER_WIDTH, height: COVER_HEIGHT, borderRadius: 4, overflow: 'hidden' },
   coverImage: { borderRadius: 4 },
@@ -97,9 +112,9 @@ const styles = StyleSheet.create({
     maxWidth: COVER_WIDTH - 8,
     paddingHorizontal: 4,
     borderRadius: 2,
-    backgroundColor: Colors.coverChip,
+    backgroundColor: Colors.chip,
   },
-  duration: { fontSize: 11, lineHeight: 16, color: '#fff' },
+  duration: { fontSize: 11, lineHeight: 16, color: Colors.textInverse },
   column: { flex: 1, height: COVER_HEIGHT, marginLeft: 12, justifyContent: 'space-between' },
   title: { fontSize: 15, lineHeight: 21, color: Colors.text },
   author: { fontSize: 12, color: Colors.textSecondary },

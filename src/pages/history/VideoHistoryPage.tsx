@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.divider,
     backgroundColor: Colors.background,
   },
   editAction: { flex: 1, alignItems: 'center', justifyContent: 'center', height: EDIT_BAR_HEIGHT },

@@ -30,7 +30,12 @@ export function Login() {
         value={state.code}
         onChangeText={(t) => state.onCodeChange(t)}
         right={
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => state.onSendCode()}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            disabled={state.counting}
+            onPress={() => state.onSendCode()}
+          >
             <Text style={[styles.send, { color: state.sendColor }]}>{state.sendLabel}</Text>
           </Pressable>
         }

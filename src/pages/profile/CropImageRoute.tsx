@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, marginRight: 8 },
-  label: { fontSize: 16, color: '#fff' },
+  label: { fontSize: 16, color: Colors.textInverse },
   divider: { width: 1, height: 20, backgroundColor: Colors.cropDivider },
 });

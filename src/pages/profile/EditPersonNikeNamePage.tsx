@@ -17,7 +17,7 @@ export function EditPersonNikeNamePage() {
         style={styles.input}
         placeholder="请输入昵称"
         accessibilityLabel="请输入昵称"
-        placeholderTextColor="#B7BBC8"
+        placeholderTextColor={Colors.hint}
         autoFocus
         autoCorrect={false}
         returnKeyType="done"
@@ -34,7 +34,7 @@ export function EditPersonNikeNamePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   input: { height: 52, marginHorizontal: 16, marginTop: 8, padding: 0, fontSize: 16, color: Colors.text },
   line: { marginHorizontal: 16 },
 });

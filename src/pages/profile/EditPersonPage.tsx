@@ -55,7 +55,7 @@ function EditRow({ label, onPress, children }: { label: string; onPress: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGrey },
-  panel: { marginTop: 10, backgroundColor: '#fff' },
+  panel: { marginTop: 10, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  pressed: { backgroundColor: '#F7F7F9' },
+  pressed: { backgroundColor: Colors.pressed },
   label: { fontSize: 15, color: Colors.text },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 16 },
   value: { fontSize: 15, color: Colors.textSecondary, flexShrink: 1, textAlign: 'right' },
-  unset: { color: '#C4C7CF' },
+  unset: { color: Colors.valueUnset },
   arrow: { width: 12, height: 12, opacity: 0.6, marginLeft: 8 },
 });

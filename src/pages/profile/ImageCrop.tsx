@@ -19,7 +19,8 @@ export function ImageCrop({ state, height }: { state: ImageCropState; height: nu
       ref={box}
       style={[styles.box, noBrowserGestures, { height }]}
       testID="image-crop"
-      accessibilityLabel="裁剪区域"
+      role="group"
+      aria-label="裁剪区域"
       onLayout={() =>
         box.current?.measureInWindow((x, y, width, h) => crop.onLayout({ width, height: h }, { x, y }))
       }
@@ -29,6 +30,7 @@ export function ImageCrop({ state, height }: { state: ImageCropState; height: nu
         <>
           <Image
             source={{ uri: crop.file.uri }}
+            accessibilityLabel="所选图片"
             resizeMode="stretch"
             style={{
               position: 'absolute',

@@ -33,6 +33,8 @@ export function CheckVersionDialg({ title, description, button, onUpdate, onClos
         contentContainerStyle={styles.descriptionBox}
         showsVerticalScrollIndicator
         persistentScrollbar
+        // Long notes scroll: the keyboard must reach them too.
+        focusable
         testID="check-version-description"
       >
         <Text style={styles.description}>{description ?? ''}</Text>
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   descriptionBox: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 4 },
-  description: { fontSize: 14, lineHeight: 22, color: '#666666' },
+  description: { fontSize: 14, lineHeight: 22, color: Colors.textBody },
   button: {
     marginTop: 16,
     marginHorizontal: 20,
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brand,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 16, color: '#fff', fontWeight: '500' },
+  buttonText: { fontSize: 16, color: Colors.textInverse, fontWeight: '500' },
 });

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  content: { marginTop: 14, fontSize: 15, lineHeight: 22, color: '#666666' },
+  content: { marginTop: 14, fontSize: 15, lineHeight: 22, color: Colors.textBody },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -12 },
   action: { paddingHorizontal: 14, paddingVertical: 12 },
   actionText: { fontSize: 15, color: Colors.brand, fontWeight: '500' },

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 10, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 16 },
   tallRow: { minHeight: 68, paddingVertical: 12 },
-  pressed: { backgroundColor: '#F7F7F9' },
+  pressed: { backgroundColor: Colors.pressed },
   texts: { flex: 1 },
   title: { fontSize: 16, color: Colors.text },
   subtitle: { marginTop: 4, fontSize: 12, color: Colors.textSecondary },

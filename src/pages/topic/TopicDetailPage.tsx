@@ -55,7 +55,7 @@ export function TopicDetailPage(props: TopicDetailPageProps) {
           ListHeaderComponent={
             topic.cover ? (
               <View testID="topic-cover">
-                <CachedImage url={topic.cover} width={width} height={COVER_HEIGHT} />
+                <CachedImage url={topic.cover} width={width} height={COVER_HEIGHT} label={topic.title} />
               </View>
             ) : null
           }

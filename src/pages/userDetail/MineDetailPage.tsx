@@ -58,13 +58,25 @@ function PersonView({ state }: { state: MineDetailPageState }) {
             {company}
           </Text>
         </View>
-        <CommonHeadPhoto radius={40} imageUrl={user?.avatar} />
+        <CommonHeadPhoto radius={40} imageUrl={user?.avatar} label="头像" />
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={state.onFollowCountTap}>
+        <Pressable
+          accessibilityRole="button"
+          // Until the user has arrived the count is blank: the label still says where it leads.
+          accessibilityLabel={user ? undefined : '关注'}
+          hitSlop={8}
+          onPress={state.onFollowCountTap}
+        >
           <CountText value={user?.followNum} label="  关注" shown={user !== undefined} />
         </Pressable>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.fans} onPress={state.onFansCountTap}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={user ? undefined : '粉丝'}
+          hitSlop={8}
+          style={styles.fans}
+          onPress={state.onFansCountTap}
+        >
           <CountText value={user?.followerNum} label="  粉丝" shown={user !== undefined} />
         </Pressable>
         <View style={styles.spacer} />
@@ -121,14 +133,14 @@ export function MineDetailPage(props: MineDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.background },
   person: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   info: { flex: 1, marginRight: 16, minHeight: 80 },
   name: { fontSize: 22, lineHeight: 30, fontWeight: 'bold', color: Colors.text },
-  company: { marginTop: 6, fontSize: 13, lineHeight: 19, color: Colors.tabGrey },
+  company: { marginTop: 6, fontSize: 13, lineHeight: 19, color: Colors.cardText },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 16, minHeight: 32 },
-  count: { fontSize: 14, color: Colors.tabGrey },
+  count: { fontSize: 14, color: Colors.cardText },
   countNum: { fontSize: 16, fontWeight: '600', color: Colors.text },
   fans: { marginLeft: 24 },
   spacer: { flex: 1 },
@@ -141,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editText: { fontSize: 13, color: Colors.friendsTabGrey },
+  editText: { fontSize: 13, color: Colors.outlinedButtonText },
 });

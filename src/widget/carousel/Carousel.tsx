@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
@@ -68,6 +68,7 @@ export function Carousel<T>({
               key={position}
               style={[styles.page, { left: position * width, width, height }]}
               aria-hidden={position !== state.position}
+              {...(position !== state.position ? OFF_PAGE : null)}
             >
               {renderItem(items[index], index, width)}
             </View>
@@ -95,10 +96,13 @@ export function PageDots({ count, current }: { count: number; current: number })
   );
 }
 
+/** The pages beside the current one: in the browser the keyboard must not reach them either. */
+const OFF_PAGE = Platform.OS === 'web' ? ({ inert: true } as object) : null;
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0 },
   dots: { position: 'absolute', right: 12, bottom: 14, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 5, backgroundColor: Colors.pageDot },
-  dotOn: { width: 12, backgroundColor: Colors.white },
+  dotOn: { width: 12, backgroundColor: Colors.pageDotCurrent },
 });

@@ -72,7 +72,10 @@ export function ModalPopupPage({ popupId }: { popupId: string }) {
       >
         <Pressable
           style={styles.fill}
-          accessibilityLabel="关闭"
+          // Only a barrier that closes is a control; one that does not is no more than shade.
+          {...(dismissible
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: '关闭' }
+            : { 'aria-hidden': true, focusable: false })}
           disabled={!dismissible}
           onPress={() => close()}
           testID="popup-barrier"

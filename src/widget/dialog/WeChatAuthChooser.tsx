@@ -88,7 +88,9 @@ export class WeChatAuthChooserState extends PageState<WeChatAuthChooserProps> {
 
 function CodeList({ state }: { state: WeChatAuthChooserState }) {
   const codes = state.codes;
-  if (codes.kind === 'loading') return <ActivityIndicator style={styles.status} color={Colors.brand} />;
+  if (codes.kind === 'loading') {
+    return <ActivityIndicator style={styles.status} color={Colors.brand} accessibilityLabel="加载中" />;
+  }
   if (codes.kind === 'failed') return <Text style={styles.status}>无法读取开发用授权码</Text>;
   return codes.codes.map((c) => (
     <Pressable
@@ -117,15 +119,24 @@ export function WeChatAuthChooserHost(props: WeChatAuthChooserProps) {
   if (!state.pending) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.barrier} accessibilityLabel="取消授权" onPress={() => state.pick(undefined)} />
+      {/* For the readers the sheet's own "取消" does what a tap beside it does. */}
+      <Pressable style={styles.barrier} aria-hidden focusable={false} onPress={() => state.pick(undefined)} />
       <View
         style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
-        accessibilityRole="menu"
-        accessibilityLabel="模拟微信授权"
+        role="dialog"
+        aria-modal
+        aria-label="模拟微信授权"
       >
-        <Text style={styles.title}>模拟微信授权</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          模拟微信授权
+        </Text>
         <Text style={styles.subtitle}>开发版本没有微信 SDK，请选择一个开发用授权码</Text>
-        <ScrollView style={styles.list}>
+        <ScrollView
+          style={styles.list}
+          {...(state.codes.kind === 'ready' && state.codes.codes.length > 0
+            ? { role: 'menu' as const, 'aria-label': '开发用授权码' }
+            : {})}
+        >
           <CodeList state={state} />
         </ScrollView>
         <Pressable

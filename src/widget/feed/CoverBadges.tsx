@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { tagTypeLabel } from '../../models/HomeModels';
 
 /** The label of a label code in the top right corner of a cover; nothing for "0". */
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 5,
     borderBottomLeftRadius: 6,
-    backgroundColor: '#fa541c',
+    backgroundColor: Colors.coverLabel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { color: '#fff', fontSize: 11, fontWeight: '600' },
+  labelText: { color: Colors.textInverse, fontSize: 11, fontWeight: '600' },
   duration: {
     position: 'absolute',
     right: 6,
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 5,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.chip,
     justifyContent: 'center',
   },
-  durationText: { color: '#fff', fontSize: 11, fontVariant: ['tabular-nums'] },
+  durationText: { color: Colors.textInverse, fontSize: 11, fontVariant: ['tabular-nums'] },
 });

@@ -72,7 +72,7 @@ describe('HomeBestCell', () => {
   ])('the avatar ($name) opens the user page through the login gate, not the video', ({ user, opens }) => {
     Global.user = user;
     render(<HomeBestCell cellType={HomeBestCellType.video} item={videoItem} />);
-    fireEvent.press(screen.getByLabelText('头像'));
+    fireEvent.press(screen.getByRole('button', { name: '张三的主页' }));
     expect(pushed()).toEqual([opens]);
     expect(Log.lines()).toContain('当前点击作者头像');
   });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { Item } from '../../models/HomeModels';
+import { TOUCH_AREA } from '../../util/accessibility';
 import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
 import { CachedImage } from '../../util/viewHelpers';
@@ -33,18 +34,20 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
   const info = item.info;
   const creator = info?.creator;
   const tag = info?.tag;
+  const open = () => {
+    logSelected(item);
+    openVideoDetail(item.id);
+  };
   return (
-    <Pressable
-      style={styles.videoCell}
-      accessibilityRole="button"
-      accessibilityLabel={info?.title}
-      testID="home-best-video"
-      onPress={() => {
-        logSelected(item);
-        openVideoDetail(item.id);
-      }}
-    >
-      <View style={styles.cover}>
+    // The whole cell opens the video; for the readers its cover is that button, beside the
+    // author's and the topic's.
+    <Pressable style={styles.videoCell} {...TOUCH_AREA} testID="home-best-video" onPress={open}>
+      <Pressable
+        style={styles.cover}
+        accessibilityRole="button"
+        accessibilityLabel={info?.title}
+        onPress={open}
+      >
         <CachedImage url={info?.cover} width="100%" height="100%" fade={!firstScreen} />
         <Image source={Images.home_mask} style={styles.mask} resizeMode="stretch" />
         <View style={styles.playWrap} pointerEvents="none">
@@ -58,12 +61,13 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
           <Image source={Images.home_msg} style={[styles.coverIcon, styles.countGap]} />
           <Text style={styles.coverCount}>{info?.comments ?? ''}</Text>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.author}>
         <CommonHeadPhoto
           radius={18}
           imageUrl={creator?.avatar}
           fade={!firstScreen}
+          label={`${creator?.name ?? '作者'}的主页`}
           onClick={() => {
             debugPrint('当前点击作者头像');
             openUserPage(creator?.id ?? 'null');
@@ -82,6 +86,7 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
                 style={styles.chip}
                 hitSlop={6}
                 accessibilityRole="button"
+                accessibilityLabel={`话题${tag.title}`}
                 onPress={() => openTopicDetail(String(tag.id ?? 'null'), tag.type)}
               >
                 <Text style={styles.chipText} numberOfLines={1}>
@@ -99,7 +104,12 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
 function ImageCell({ item }: { item: Item }) {
   const info = item.info;
   return (
-    <Pressable style={styles.imageCell} testID="home-best-image" onPress={() => logSelected(item)}>
+    <Pressable
+      style={styles.imageCell}
+      {...TOUCH_AREA}
+      testID="home-best-image"
+      onPress={() => logSelected(item)}
+    >
       <Text style={styles.imageTitle} numberOfLines={2}>
         {info?.title ?? ''}
       </Text>
@@ -137,13 +147,13 @@ export const HomeBestCell = memo(function HomeBestCell({ cellType, item, firstSc
 });
 
 const styles = StyleSheet.create({
-  videoCell: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, backgroundColor: '#fff' },
+  videoCell: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, backgroundColor: Colors.background },
   cover: {
     width: '100%',
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.coverPlaceholder,
   },
   mask: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   playWrap: {
@@ -159,7 +169,7 @@ const styles = StyleSheet.create({
   coverCounts: { position: 'absolute', left: 10, bottom: 8, flexDirection: 'row', alignItems: 'center' },
   coverIcon: { width: 14, height: 14 },
   countGap: { marginLeft: 12 },
-  coverCount: { marginLeft: 4, color: '#fff', fontSize: 12 },
+  coverCount: { marginLeft: 4, color: Colors.textInverse, fontSize: 12 },
   author: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   authorText: { flex: 1, marginLeft: 10, minWidth: 0 },
   videoTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: Colors.text },
@@ -171,16 +181,16 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: '#E8F7F3',
+    backgroundColor: Colors.topicChip,
     justifyContent: 'center',
   },
   chipText: { fontSize: 11, color: Colors.brand },
-  imageCell: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#fff' },
+  imageCell: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.background },
   imageTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: Colors.text },
   imageBody: { flexDirection: 'row', marginTop: 8 },
   imageLeft: { flex: 1, justifyContent: 'space-between', marginRight: 12, minWidth: 0 },
-  summary: { fontSize: 13, lineHeight: 19, color: '#666A73' },
+  summary: { fontSize: 13, lineHeight: 19, color: Colors.summaryText },
   imageMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   imageAuthor: { flex: 1, marginRight: 8 },
-  thumb: { width: 112, height: 74, borderRadius: 6, backgroundColor: '#F2F3F5' },
+  thumb: { width: 112, height: 74, borderRadius: 6, backgroundColor: Colors.coverPlaceholder },
 });

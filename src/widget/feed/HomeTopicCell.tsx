@@ -61,7 +61,7 @@ export const HomeTopicCell = memo(function HomeTopicCell({ cellType, model, card
       {withImage && model.cover ? (
         <Pressable
           style={styles.cover}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={model.title}
           onPress={() => openTopic(model)}
         >
@@ -77,7 +77,7 @@ export const HomeTopicCell = memo(function HomeTopicCell({ cellType, model, card
 const styles = StyleSheet.create({
   cell: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.background,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 8,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.coverPlaceholder,
   },
   gridRow: { flexDirection: 'row', marginTop: 12, gap: 11 },
   gridCell: { flex: 1, minWidth: 0 },

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.coverPlaceholder,
   },
   title: { marginTop: 6, fontSize: 13, lineHeight: 18, color: Colors.text, minHeight: 36 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -55,7 +55,7 @@ export function BannerPage({
   return (
     <Pressable
       style={{ width, height }}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={banner.title}
       onPress={() => tapSelectBanner(banner)}
     >
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 80,
     bottom: 10,
-    color: Colors.white,
+    color: Colors.textInverse,
     fontSize: 15,
     fontWeight: '600',
   },

@@ -16,6 +16,8 @@ function look() {
   const label = StyleSheet.flatten(screen.getByText(button.props.accessibilityLabel).props.style);
   return {
     label: button.props.accessibilityLabel,
+    // What a screen reader says besides the label: whether the user follows the other.
+    on: button.props.accessibilityState?.checked,
     fill: box.backgroundColor,
     border: box.borderColor,
     text: label.color,
@@ -28,16 +30,16 @@ afterEach(() => {
 
 describe('FriendsItemBtn', () => {
   it.each([
-    [UserFollowState.NoFollow, '关注', '#16A47D', '#16A47D', '#fff'],
-    [UserFollowState.HadFollow, '已关注', 'transparent', '#C2C4D2', '#4A4F5A'],
-    [UserFollowState.HadBeFollow, '回关', '#16A47D', '#16A47D', '#fff'],
-    [UserFollowState.EachFollow, '相互关注', 'transparent', '#C2C4D2', '#4A4F5A'],
+    [UserFollowState.NoFollow, '关注', false, '#16A47D', '#16A47D', '#FFFFFF'],
+    [UserFollowState.HadFollow, '已关注', true, 'transparent', '#C2C4D2', '#4A4F5A'],
+    [UserFollowState.HadBeFollow, '回关', false, '#16A47D', '#16A47D', '#FFFFFF'],
+    [UserFollowState.EachFollow, '相互关注', true, 'transparent', '#C2C4D2', '#4A4F5A'],
   ])(
-    'state %s: "%s", fill %s, border %s, text %s; a tap hands back the state',
-    (state, label, fill, border, text) => {
+    'state %s: "%s", on %s, fill %s, border %s, text %s; a tap hands back the state',
+    (state, label, on, fill, border, text) => {
       const onTap = jest.fn();
       render(<FriendsItemBtn item={item('9', state)} onTap={onTap} />);
-      expect(look()).toEqual({ label, fill, border, text });
+      expect(look()).toEqual({ label, on, fill, border, text });
       fireEvent.press(screen.getByTestId('follow-button'));
       expect(onTap).toHaveBeenCalledWith(state);
     },

@@ -4,6 +4,7 @@ import { Colors } from '../../common/colors';
 import { Global } from '../../common/Global';
 import type { FriendItem } from '../../models/MineModels';
 import { UserFollowState, userFollowStateOf } from '../../states/UserFollowState';
+import { toggleButton } from '../../util/accessibility';
 
 /** The relation a follow button shows: the item's when an item is given, else `status`. */
 export function shownFollowState(status: number | undefined, item?: FriendItem): UserFollowState {
@@ -48,7 +49,8 @@ export function FriendsItemBtn({ status, item, onTap }: FriendsItemBtnProps) {
   return (
     <Pressable
       testID="follow-button"
-      accessibilityRole="button"
+      // On while the user follows the other; the label says which way a tap goes.
+      {...toggleButton(!followIntent(state).follow)}
       accessibilityLabel={label}
       hitSlop={6}
       onPress={() => onTap(state)}
@@ -73,6 +75,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: Colors.followFill, borderColor: Colors.followFill },
   outlined: { backgroundColor: 'transparent', borderColor: Colors.followDoneBorder },
   label: { fontSize: 13 },
-  labelFilled: { color: '#fff', fontWeight: '600' },
-  labelOutlined: { color: Colors.friendsTabGrey },
+  labelFilled: { color: Colors.textInverse, fontWeight: '600' },
+  labelOutlined: { color: Colors.outlinedButtonText },
 });

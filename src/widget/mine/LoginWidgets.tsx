@@ -51,7 +51,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="阅读并同意"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={10}
         onPress={onToggle}
         style={[styles.box, agreed && styles.boxOn]}

@@ -50,7 +50,7 @@ export function MineHeaderCard(props: MineHeaderCardProps) {
             </Text>
           ) : null}
         </View>
-        <CommonHeadPhoto radius={32} imageUrl={user.avatar} onClick={props.onAvatar} />
+        <CommonHeadPhoto radius={32} imageUrl={user.avatar} onClick={props.onAvatar} label="我的主页" />
       </View>
       <View style={styles.counts}>
         <Pressable style={styles.half} accessibilityRole="button" onPress={props.onFollow}>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: 'bold', color: Colors.textStrong },
   shrink: { flexShrink: 1 },
   badge: { width: 18, height: 18, marginLeft: 6 },
-  sub: { marginTop: 4, fontSize: 13, color: Colors.tabGrey, lineHeight: 18 },
+  sub: { marginTop: 4, fontSize: 13, color: Colors.cardText, lineHeight: 18 },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: Colors.controlGrey },
-  count: { fontSize: 14, color: Colors.tabGrey },
+  count: { fontSize: 14, color: Colors.cardText },
   num: { fontSize: 16, fontWeight: '600', color: Colors.textStrong },
 });

@@ -35,8 +35,8 @@ export function MineLoadingDialog({ handle }: { handle: LoadingDialogHandle }) {
   const own = useOwnPage();
   useEffect(() => handle.attach(() => own.close()), [handle, own]);
   return (
-    <View style={styles.box} accessibilityLabel="加载中" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={Colors.brand} />
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={Colors.brand} accessibilityLabel="加载中" />
     </View>
   );
 }

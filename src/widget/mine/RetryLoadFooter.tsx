@@ -9,7 +9,7 @@ import { LoadFooter, LoadStatus } from '../refresh/RefreshList';
 export function RetryLoadFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
   if (status !== LoadStatus.failed) return <LoadFooter status={status} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityHint="重新加载" onPress={onRetry}>
+    <Pressable accessibilityRole="button" accessibilityLabel="加载失败，重新加载" onPress={onRetry}>
       <LoadFooter status={status} />
     </Pressable>
   );

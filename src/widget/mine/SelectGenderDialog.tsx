@@ -22,7 +22,7 @@ export function showSelectGenderDialog(args: SelectGenderDialogArgs): Promise<un
 export function SelectGenderDialog({ args, close }: { args: SelectGenderDialogArgs; close: PopupClose }) {
   const state = usePageState(() => new SelectGenderDialogState(args, close));
   return (
-    <View style={styles.panel} accessibilityLabel="选择性别">
+    <View style={styles.panel} role="dialog" aria-label="选择性别">
       <ScrollView bounces={false}>
         <Text style={styles.title} accessibilityRole="header">
           选择性别
@@ -59,7 +59,13 @@ export function SelectGenderItem({ item, onTap }: { item: GenderItem; onTap: (it
 }
 
 const styles = StyleSheet.create({
-  panel: { width: 280, maxHeight: 360, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  panel: {
+    width: 280,
+    maxHeight: 360,
+    backgroundColor: Colors.background,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

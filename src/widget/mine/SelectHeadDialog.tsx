@@ -17,7 +17,7 @@ export function showSelectHeadDialog(args: SelectHeadDialogArgs): Promise<unknow
 export function SelectHeadDialog({ args, close }: { args: SelectHeadDialogArgs; close: PopupClose }) {
   const state = usePageState(() => new SelectHeadDialogState(args, close));
   return (
-    <View style={styles.panel} accessibilityLabel="选择头像">
+    <View style={styles.panel} role="dialog" aria-label="选择头像">
       <Text style={styles.title} accessibilityRole="header">
         选择头像
       </Text>
@@ -43,7 +43,7 @@ function HeadOption({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  panel: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  panel: { width: 280, backgroundColor: Colors.background, borderRadius: 10, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import { REFRESH_COMPLETE_DURATION, RefreshStatus } from './RefreshController';
 
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#EEF0F3',
+    backgroundColor: Colors.refreshPill,
     justifyContent: 'center',
   },
-  pillText: { fontSize: 13, color: '#5C6270', textAlign: 'center' },
+  pillText: { fontSize: 13, color: Colors.refreshPillText, textAlign: 'center' },
 });

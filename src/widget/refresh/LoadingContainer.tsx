@@ -11,13 +11,8 @@ export interface LoadingContainerProps {
 /** A centred progress circle in place of the content. */
 export function loadingView() {
   return (
-    <View
-      style={styles.loading}
-      accessibilityRole="progressbar"
-      accessibilityLabel="加载中"
-      testID="loading-view"
-    >
-      <ActivityIndicator size="large" color={Colors.brand} />
+    <View style={styles.loading} testID="loading-view">
+      <ActivityIndicator size="large" color={Colors.brand} accessibilityLabel="加载中" />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 
 /** Which empty list the placeholder stands for. */
@@ -47,5 +48,5 @@ export function WidgetWhiteView({ topMargin, whiteState }: WidgetWhiteViewProps)
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
   image: { width: 160, height: 120, resizeMode: 'contain' },
-  text: { marginTop: 12, fontSize: 14, color: '#B4B7BF' },
+  text: { marginTop: 12, fontSize: 14, color: Colors.textSecondary },
 });

@@ -79,7 +79,7 @@ describe('SearchBar, home', () => {
 describe('SearchBar, the avatar of the home bar', () => {
   const avatar = () => {
     const image = screen
-      .getByLabelText('头像')
+      .getByLabelText('我的主页')
       .findAll((n: { props: { source?: unknown } }) => typeof n.props.source === 'string')[0];
     return image.props.source as string;
   };

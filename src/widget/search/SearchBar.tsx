@@ -65,6 +65,7 @@ function EditableBox({ state }: { state: SearchBarState }) {
       <Image testID="search-icon" source={Images.home_search_icon} style={styles.searchIcon} />
       <TextInput
         testID="search-input"
+        accessibilityLabel="搜索内容"
         style={[styles.input, WEB_NO_OUTLINE]}
         value={state.controller.text}
         placeholder={state.props.hint}
@@ -132,6 +133,7 @@ function GenHomeSearch({ state }: { state: SearchBarState }) {
           onClick={state.props.leftButtonClick}
           // Always on the first screen.
           fade={false}
+          label="我的主页"
         />
       </View>
       <InputBox state={state} />
