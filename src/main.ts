@@ -6,6 +6,7 @@ import { ErrorDao } from './http/dao/ErrorDao';
 import { MyApp } from './MyApp';
 import { HomePrefetch } from './pages/home/homePrefetch';
 import { allowPortraitOnly } from './platform/orientation';
+import { packageInfo } from './platform/packageInfo';
 import { WeChat } from './platform/wechat';
 import { installDevHooks } from './util/devHooks';
 import { debugPrint } from './util/Log';
@@ -20,7 +21,8 @@ export function main(): void {
 }
 
 export async function initRunApp(): Promise<void> {
-  await ZRCache.preInit();
+  // Read once here: a request then builds its address without waiting (see `BaseRequest.url`).
+  await Promise.all([ZRCache.preInit(), packageInfo()]);
   await Global.initUser();
   // The first screen's requests go out while the app renders.
   HomePrefetch.start();

@@ -12,7 +12,9 @@ interface ClientResponse {
 /** The platform's HTTP client: POST with multipart form fields, JSON decoded by content type. */
 export class HttpAdapter implements ZRNetAdapter {
   async send(request: BaseRequest): Promise<ZRNetResponse> {
-    const url = await request.url();
+    // Without an await when the address is ready: the call then starts before the caller's next step.
+    const ready = request.url();
+    const url = typeof ready === 'string' ? ready : await ready;
     const form = new FormData();
     request.params.forEach((value, key) => form.append(key, value));
     // The browser page may have sent this very request before the app started: its answer is taken.

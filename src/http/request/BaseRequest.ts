@@ -1,6 +1,6 @@
 import { Global } from '../../common/Global';
 import { backendOrigin } from '../../common/Config';
-import { packageInfo } from '../../platform/packageInfo';
+import { knownPackageInfo, packageInfo } from '../../platform/packageInfo';
 import { debugPrint } from '../../util/Log';
 import { redactMap, redactQuery } from '../../util/redact';
 import { textForm } from '../../util/textForm';
@@ -47,7 +47,12 @@ export class BaseRequest {
     return this;
   }
 
-  async url(): Promise<string> {
+  /**
+   * The full address; sets the headers and logs the request line. A string at once when the app's
+   * version is known (start-up reads it), so that a call leaves in the task that asked for it, ahead
+   * of whatever that task draws next; a promise only before that.
+   */
+  url(): string | Promise<string> {
     if (this.path !== undefined) {
       this.fullPath = this.path.startsWith('/') ? `webapi${this.path}` : `webapi/${this.path}`;
     }
@@ -55,10 +60,18 @@ export class BaseRequest {
     if (user && (this.needLogin || user.token)) {
       this.addHeader('Authorization', `Bearer ${user.token ?? 'null'}`);
     }
+    this.versionName ??= knownPackageInfo()?.version;
     if (this.versionName === undefined) {
-      this.versionName = (await packageInfo()).version;
+      return packageInfo().then(({ version }) => {
+        this.versionName = version;
+        return this.finishUrl(version);
+      });
     }
-    this.addHeader('versionName', this.versionName);
+    return this.finishUrl(this.versionName);
+  }
+
+  private finishUrl(versionName: string): string {
+    this.addHeader('versionName', versionName);
     const url = `${backendOrigin()}/${this.fullPath ?? ''}`;
     debugPrint(
       redactQuery(

@@ -85,14 +85,18 @@ export class VideoDetailPageState extends BasePageState {
   constructor({ videoId }: { videoId: string }) {
     super();
     this.videoId = videoId;
+    // An answer that is already there is drawn in the first render, player included.
+    const answered = VideoDetailPrefetch.answered(videoId);
+    if (answered) this.showDetail(answered);
   }
 
   override initState(): void {
     this.detailTapRecognizer = () => this.detailTextShowAll();
     this.swiperController = new CarouselController();
     this.swiperController.onIndexChanged = (i) => this.onIndexChanged(i);
+    this.swiperController.setCount(this.detailModel?.ppt?.length ?? 0);
     this.commentAvatar = this.currentAvatar();
-    this.tabController = new TabController(1);
+    this.tabController = new TabController(this.tabTitles.length);
     void this.loadVideDetailModel(this.videoId);
     void this.loadVideoDetailBestList(this.videoId);
     void this.loadVideoDetailCommentList(this.videoId);
@@ -144,17 +148,20 @@ export class VideoDetailPageState extends BasePageState {
       return;
     }
     debugPrint(`videoDetail:${textForm(model.toJson())}`);
-    this.setState(() => {
-      this.detailModel = model;
-      this.pptIndex = (model.ppt?.length ?? 0) > 0 ? 1 : 0;
-      this.swiperController?.setCount(model.ppt?.length ?? 0);
-      this.isLoading = false;
-      this.tabTitles = [...this.tabTitles, `评论(${model.comments ?? '0'})`];
-      this.tabController = new TabController(this.tabTitles.length, this.tabController.index);
-    });
+    // Drawn already when it was there for the first render.
+    if (model !== this.detailModel) this.setState(() => this.showDetail(model));
     if (this.mounted && !this.tabPagesShown) {
       this.tabPagesTimer = setTimeout(this.showTabPages, TAB_PAGES_WAIT_MS);
     }
+  }
+
+  private showDetail(model: VideoDetailModel): void {
+    this.detailModel = model;
+    this.pptIndex = (model.ppt?.length ?? 0) > 0 ? 1 : 0;
+    this.swiperController?.setCount(model.ppt?.length ?? 0);
+    this.isLoading = false;
+    this.tabTitles = ['详情', `评论(${model.comments ?? '0'})`];
+    this.tabController = new TabController(this.tabTitles.length, this.tabController.index);
   }
 
   /** The player has its first frame (or has failed). */
@@ -378,9 +385,8 @@ export class VideoDetailPageState extends BasePageState {
 
   /** A recommendation takes the place of this page, so only one detail page is ever stacked. */
   openRecommendation = (item: SearchItem): void => {
-    const videoId = String(item.id);
-    VideoDetailPrefetch.start(videoId);
-    void NavigatorUtil.replace(page('VideoDetailPage', { videoId }));
+    // The route asks for its detail as it opens.
+    void NavigatorUtil.replace(page('VideoDetailPage', { videoId: String(item.id) }));
   };
 }
 

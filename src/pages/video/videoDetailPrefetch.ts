@@ -3,15 +3,20 @@ import type { VideoDetailModel } from '../../models/VideoDetailModels';
 import { Prefetched } from '../../util/Prefetched';
 
 /**
- * The detail of the video a tap opens, asked for with the tap instead of after the screen's first
- * render: the player needs its address, and drawing the screen takes longer than the answer.
- * The screen of that video takes it once.
+ * The detail of the video a tap opens, asked for with the tap, before the screen is pushed and
+ * drawn: the player needs its address. The screen of that video takes it once, and draws it in
+ * its first render when it has already arrived.
  */
 const detail = new Prefetched<VideoDetailModel>();
 
 export const VideoDetailPrefetch = {
   start(videoId: string): void {
     detail.put(VideoDetailDao.videoDetailModelFetch(videoId), videoId);
+  },
+
+  /** The detail of `videoId` if its answer is already there (still to be taken). */
+  answered(videoId: string): VideoDetailModel | undefined {
+    return detail.answered(videoId);
   },
 
   take(videoId: string): Promise<VideoDetailModel> | undefined {
