@@ -112,8 +112,8 @@ export function bundle(): Figure {
     figure: 'bundle (JS, gzip -9)',
     value: `${round(kb)} KB (${round(raw / 1024)} KB raw)`,
     limit: '—',
-    target: '≤ 350 KB',
-    pass: kb <= 350,
+    target: '≤ 300 KB',
+    pass: kb <= 300,
     data: { gzipBytes: gz, rawBytes: raw, files: perFile },
   };
 }
@@ -541,7 +541,7 @@ async function bareScrolls(browser: Browser, idle: IdleFrames): Promise<ScrollRu
   const phone = await openPhone(browser);
   try {
     await phone.page.goto(LIST_PATH);
-    await phone.page.waitForSelector('body[data-ready]', { timeout: 60_000 });
+    await phone.page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
     const out: ScrollRun[] = [];
     for (const { speed } of SCROLL_SPEEDS) out.push(await scrollRun(phone, BARE_LIST, speed, idle));
     return out;

@@ -1,10 +1,13 @@
+import { getPathFromState } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { Config } from './common/Config';
 import { Global, WX_INSTALLED_KEY } from './common/Global';
 import { ErrorDao } from './http/dao/ErrorDao';
-import { MyApp } from './MyApp';
+import { Item } from './models/HomeModels';
+import { linking, MyApp } from './MyApp';
 import { HomePrefetch } from './pages/home/homePrefetch';
+import { openAtStart, takeKeptVideoTap } from './platform/boot';
 import { allowPortraitOnly } from './platform/orientation';
 import { packageInfo } from './platform/packageInfo';
 import { WeChat } from './platform/wechat';
@@ -12,6 +15,7 @@ import { installDevHooks } from './util/devHooks';
 import { debugPrint } from './util/Log';
 import { ZRCache } from './util/ZRCache';
 import { ZRDefend } from './util/ZRDefend';
+import { logSelected } from './widget/feed/HomeBestCell';
 
 /** The program entry. */
 export function main(): void {
@@ -29,7 +33,26 @@ export async function initRunApp(): Promise<void> {
   void allowPortraitOnly();
   initWeChat().catch((e: unknown) => console.error('WeChat registration failed', e));
   installDevHooks();
+  openKeptTap();
   new ZRDefend(ErrorDao.errorDataUploader).run(createElement(MyApp));
+}
+
+/**
+ * A video row tapped on the browser page's copy of the first screen before the app started: the
+ * tap does what it does on the app's row (its line, then the video), and the app starts there.
+ */
+function openKeptTap(): void {
+  const kept = takeKeptVideoTap();
+  if (!kept) return;
+  let item: Item;
+  try {
+    item = Item.fromJson(kept);
+  } catch {
+    return;
+  }
+  logSelected(item);
+  const state = { routes: [{ name: 'VideoDetailPage', params: { videoId: item.id } }] };
+  openAtStart(getPathFromState(state, linking.config));
 }
 
 export async function initWeChat(): Promise<void> {

@@ -18,3 +18,9 @@ export function takeBootAnswer(_key: string): Promise<BootAnswer> | undefined {
 }
 
 export function firstScreenShown(): void {}
+
+export function takeKeptVideoTap(): Record<string, unknown> | undefined {
+  return undefined;
+}
+
+export function openAtStart(_path: string): void {}

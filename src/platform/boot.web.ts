@@ -48,6 +48,10 @@ interface BootState {
   answers: Record<string, Promise<BootAnswer> | undefined>;
   /** The first tap on the static copy: where, and on what. */
   tap: { x: number; y: number; el: Element } | null;
+  /** The feed item of the video row that tap was on (the answer's JSON), when it was on one. */
+  tapItem?: Record<string, unknown>;
+  /** The feed item of each video row of the copy. */
+  rowItems: Map<Element, Record<string, unknown>>;
   handing?: boolean;
 }
 
@@ -112,7 +116,7 @@ export function fillTemplate(template: string, values: Record<string, unknown>):
 export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
   const d = document;
   const root = d.getElementById(c.ids.root);
-  const state: BootState = { answers: {}, tap: null };
+  const state: BootState = { answers: {}, tap: null, rowItems: new Map() };
   (window as unknown as { __tavoBoot: BootState }).__tavoBoot = state;
   let loading = false;
   const loadApp = () => {
@@ -136,7 +140,12 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
   root.addEventListener(
     'click',
     (e) => {
-      if (!state.tap && e.target instanceof Element) state.tap = { x: e.clientX, y: e.clientY, el: e.target };
+      const el = e.target;
+      if (state.tap || !(el instanceof Element)) return;
+      state.tap = { x: e.clientX, y: e.clientY, el };
+      // On the row itself (not on its avatar or topic): the app can open that video at its start.
+      const row = el.closest('[data-boot-testid="home-best-video"]');
+      if (row && el.closest('[role="button"],[tabindex]') === row) state.tapItem = state.rowItems.get(row);
     },
     true,
   );
@@ -211,9 +220,8 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     const rows = d.getElementById(c.ids.rows);
     const b = bodies[0];
     const p = bodies[1];
-    if (!rows || !envelope(p) || !isObj(p.data.pagination) || !list(p.data.list, item)) return false;
-    const pagination = p.data.pagination;
-    if (!opt(pagination.page, int) || !opt(pagination.page_size, int)) return false;
+    if (!rows) return false;
+    // Each answer on its own, as the app applies them: banners without rows after a failed list.
     let html = '';
     if (envelope(b) && list(b.data.list, banner)) {
       const banners = (b.data.list as J[] | undefined) ?? [];
@@ -224,22 +232,46 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
         html = fill(c.templates.banner, v);
       }
     }
-    rows.innerHTML = html;
-    const items = (p.data.list as J[] | undefined) ?? [];
-    const space = rows.parentElement?.clientHeight ?? 0;
-    for (let i = 0; i < items.length && rows.offsetHeight < space; i++) {
-      const x = items[i];
-      rows.insertAdjacentHTML(
-        'beforeend',
-        fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)),
-      );
+    // The rows that may be in view, drawn at once; those below the list's end go again.
+    let shown: J[] = [];
+    const page = envelope(p) ? p.data : undefined;
+    const pagination = page?.pagination;
+    if (
+      page &&
+      isObj(pagination) &&
+      opt(pagination.page, int) &&
+      opt(pagination.page_size, int) &&
+      list(page.list, item)
+    ) {
+      shown = ((page.list as J[] | undefined) ?? []).slice(0, 4);
+      html += shown
+        .map((x) => fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)))
+        .join('');
     }
+    rows.innerHTML = html;
+    // Placed as the app's list places its rows: each at the sum of the whole-pixel heights of
+    // those above it (the list measures offsetHeight); rows below the list's end go again.
+    const space = rows.parentElement?.clientHeight ?? 0;
+    const drawn = Array.from(rows.children) as HTMLElement[];
+    const first = drawn.length - shown.length;
+    const heights = drawn.map((el) => el.offsetHeight);
+    let top = 0;
+    drawn.forEach((el, i) => {
+      if (top >= space) {
+        el.remove();
+        return;
+      }
+      el.style.cssText += `;position:absolute;left:0;right:0;top:${top}px`;
+      top += heights[i];
+      if (i >= first) state.rowItems.set(el, shown[i - first]);
+    });
     // The bundle waits for the first cover: loading it sooner only slows the cover down.
     const cover =
       rows.querySelector<HTMLImageElement>('[data-boot-testid="home-best-video"] img') ??
       rows.querySelector('img');
     if (!cover) return false;
-    const go = () => requestAnimationFrame(() => setTimeout(loadApp, 0));
+    // Two frames: the cover's frame is on screen before the bundle's long evaluation starts.
+    const go = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadApp, 0)));
     if (cover.complete) go();
     else {
       cover.addEventListener('load', go);
@@ -253,6 +285,43 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       if (!paint(bodies)) loadApp();
     })
     .catch(loadApp);
+}
+
+/**
+ * A tap on a video row of the copy that came before the app started: that row's feed item (the
+ * answer's JSON), once. The app then starts on that video instead of drawing the home first.
+ */
+export function takeKeptVideoTap(): Record<string, unknown> | undefined {
+  const boot = bootState();
+  const item = boot?.tapItem;
+  if (!boot || !item) return undefined;
+  boot.tap = null;
+  boot.tapItem = undefined;
+  return item;
+}
+
+/**
+ * Starts the app on the page of `path` (a new entry of the browser's history, as a tap would
+ * make): the copy of the home goes once the app has drawn that page.
+ */
+export function openAtStart(path: string): void {
+  const boot = bootState();
+  const copy = document.getElementById(BOOT_ROOT_ID);
+  const app = document.getElementById('root');
+  history.pushState(history.state, '', path);
+  if (!boot || !copy || !app) return;
+  boot.handing = true;
+  const step = () => {
+    if (app.childElementCount === 0) {
+      requestAnimationFrame(step);
+      return;
+    }
+    requestAnimationFrame(() => {
+      copy.remove();
+      document.getElementById(BOOT_CSS_ID)?.remove();
+    });
+  };
+  requestAnimationFrame(step);
 }
 
 /** How far the app's image may lie from the copy's (CSS px). */

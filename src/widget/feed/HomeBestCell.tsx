@@ -26,7 +26,8 @@ export interface HomeBestCellProps {
   firstScreen?: boolean;
 }
 
-function logSelected(item: Item): void {
+/** The line a tap on a recommended item writes. */
+export function logSelected(item: Item): void {
   debugPrint(`当前选择推荐Item：${textForm(item.toJson())}`);
 }
 

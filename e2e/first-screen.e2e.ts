@@ -1,0 +1,254 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { expect, type FaultRule, loginInApp, test } from './fixtures';
+
+// The browser page carries a pre-rendered copy of the first screen (#tavo-boot) that its boot
+// script fills from the two start-up answers before the bundle loads; the app takes over.
+const COPY = '#tavo-boot';
+const BUNDLE = '**/_expo/static/js/**';
+
+/** Requests of the first screen's two endpoints (without "/webapi"). */
+function startupRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (/\/webapi\/app\/index\/suggest(banner)?$/.test(new URL(r.url()).pathname)) seen.push(r);
+  });
+  return seen;
+}
+
+const paths = (requests: Request[]) =>
+  requests.map((r) => new URL(r.url()).pathname.replace('/webapi', '')).sort();
+
+/** Holds the bundle back until `release()`; the copy stays alone meanwhile. */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(BUNDLE, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until every picture of the copy has loaded (or failed). */
+async function copyLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)];
+      return imgs.length > 0 && imgs.every((i) => i.complete);
+    },
+    COPY,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Compares two screenshots pixel by pixel in the browser: the share of pixels that differ by more
+ * than a rounding step, and the box around them.
+ */
+async function difference(page: Page, a: Buffer, b: Buffer) {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([x, y]) => {
+        const load = (b64: string) =>
+          new Promise<HTMLImageElement>((resolve, reject) => {
+            const img = new Image();
+            img.onload = () => resolve(img);
+            img.onerror = reject;
+            img.src = `data:image/png;base64,${b64}`;
+          });
+        const [p, q] = await Promise.all([load(x), load(y)]);
+        const pixels = (img: HTMLImageElement) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        };
+        const [u, v] = [pixels(p), pixels(q)];
+        let differing = 0;
+        const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
+        for (let i = 0; i < u.length; i += 4) {
+          const d = Math.max(
+            Math.abs(u[i] - v[i]),
+            Math.abs(u[i + 1] - v[i + 1]),
+            Math.abs(u[i + 2] - v[i + 2]),
+          );
+          if (d <= 8) continue;
+          differing++;
+          const px = (i / 4) % p.width;
+          const py = Math.floor(i / 4 / p.width);
+          box.left = Math.min(box.left, px);
+          box.top = Math.min(box.top, py);
+          box.right = Math.max(box.right, px);
+          box.bottom = Math.max(box.bottom, py);
+        }
+        return { share: differing / (p.width * p.height), box, size: [p.width, p.height, q.width, q.height] };
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+test.describe('the pre-rendered first screen', () => {
+  test('the copy and the app draw the same first screen, and the copy gives way to the app', async ({
+    page,
+    sandbox,
+  }) => {
+    const banners = ((await sandbox.api('/app/index/suggestbanner')).data as { list: { title: string }[] })
+      .list;
+    // The copy alone: the bundle never arrives.
+    const alone = await page.context().newPage();
+    await alone.route(BUNDLE, (route) => route.abort());
+    await alone.goto('/');
+    await copyLoaded(alone);
+    // Hidden from assistive technology and the tests' roles; the test ids are the app's only.
+    await expect(alone.locator(COPY)).toHaveAttribute('aria-hidden', 'true');
+    await expect(alone.getByTestId('home-best-video')).toHaveCount(0);
+    await expect(alone.locator(`${COPY} [data-boot-testid="zr-banner"]`)).toBeVisible();
+    expect(
+      await alone.locator(`${COPY} [data-boot-testid="home-best-video"]`).count(),
+    ).toBeGreaterThanOrEqual(2);
+    const copy = await alone.screenshot({ path: 'test-results/first-screen-copy.png' });
+    await alone.close();
+
+    // The app: the same screen once the copy has gone.
+    const requests = startupRequests(page);
+    await page.goto('/');
+    await page.locator(COPY).waitFor({ state: 'detached' });
+    const app = await page.screenshot({ path: 'test-results/first-screen-app.png' });
+    // The carousel had not turned yet (it turns 3 s after it is drawn): its first page is in place.
+    const frame = (await page.getByTestId('zr-banner').boundingBox())!;
+    const lefts = await page
+      .getByTestId('zr-banner')
+      .getByLabel(banners[0].title, { exact: true })
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(lefts.some((x) => Math.abs(x - frame.x) < 2)).toBe(true);
+    const diff = await difference(page, copy, app);
+    expect(diff.size).toEqual([780, 1688, 780, 1688]);
+    expect(diff.share, `differing pixels in ${JSON.stringify(diff.box)}`).toBeLessThan(0.002);
+    // Two start-up requests in all: the app took the boot script's answers.
+    await page.waitForTimeout(500);
+    expect(paths(requests)).toEqual(['/app/index/suggest', '/app/index/suggestbanner']);
+  });
+
+  test('the bundle is loaded after the first cover of the copy', async ({ page }) => {
+    const order: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/media/covers/')) order.push('cover');
+    });
+    page.on('request', (r) => {
+      if (r.url().includes('/_expo/static/js/')) order.push('bundle');
+    });
+    await page.goto('/');
+    await page.locator(COPY).waitFor({ state: 'detached' });
+    expect(order.indexOf('cover')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('cover')).toBeLessThan(order.indexOf('bundle'));
+  });
+
+  test('a tap on the copy is kept and opens that video once the app is ready', async ({
+    page,
+    sandbox,
+    logs,
+  }) => {
+    const first = (
+      (await sandbox.api('/app/index/suggest', { page: '1', page_size: '10' })).data as {
+        list: { id: number; type: number; info: { title: string } }[];
+      }
+    ).list.find((i) => i.type === 1)!;
+    const release = await holdBundle(page);
+    await page.goto('/');
+    await copyLoaded(page);
+    const cell = page.locator(`${COPY} [data-boot-testid="home-best-video"]`).first();
+    await expect(cell).toHaveAttribute('aria-label', first.info.title);
+    const box = (await cell.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 100);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('video-detail-page')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('video-detail-page')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/video/${first.id}$`));
+    await expect(page.locator(COPY)).toHaveCount(0);
+    // As a tap on the app's row: its line, and back leads to the feed.
+    expect(logs.find((l) => l.startsWith('当前选择推荐Item：'))).toContain(first.info.title);
+    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  const faults: { name: string; rules: FaultRule[] }[] = [
+    {
+      name: 'both answer HTTP 500',
+      rules: [
+        { path: '/app/index/suggest', kind: 'http500' },
+        { path: '/app/index/suggestbanner', kind: 'http500' },
+      ],
+    },
+    // The browser retries a request whose reused connection closed: it fails after the retries.
+    {
+      name: 'the list drops the connection',
+      rules: [{ path: '/app/index/suggest', kind: 'drop', count: 10 }],
+    },
+    { name: 'the list answers HTML', rules: [{ path: '/app/index/suggest', kind: 'notJson' }] },
+    { name: 'the list answers wrong types', rules: [{ path: '/app/index/suggest', kind: 'wrongTypes' }] },
+  ];
+  for (const { name, rules } of faults) {
+    test(`start-up requests that fail (${name}): no rows on the copy, the app shows its own state`, async ({
+      page,
+      sandbox,
+    }) => {
+      for (const rule of rules) await sandbox.addFault(rule);
+      const requests = startupRequests(page);
+      await page.goto('/');
+      await page.locator(COPY).waitFor({ state: 'detached' });
+      // The list's failure, as without the copy: an empty list (and the banner when it came).
+      await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video')).toHaveCount(0);
+      const bannerFailed = rules.some((r) => r.path === '/app/index/suggestbanner');
+      await expect(page.getByTestId('zr-banner')).toHaveCount(bannerFailed ? 0 : 1);
+      await page.waitForTimeout(500);
+      expect(paths(requests)).toEqual(['/app/index/suggest', '/app/index/suggestbanner']);
+      await page.screenshot({ path: `test-results/first-screen-failed-${rules[0].kind}.png` });
+    });
+  }
+
+  test('a saved login: the copy shows the rows, the app adds the user and sends nothing twice', async ({
+    page,
+    sandbox,
+  }) => {
+    const answer = await sandbox.api('/app/passport/login', {
+      username: '13800000003',
+      password: 'tavo1234',
+      platform: '3',
+    });
+    const user = answer.data as { avatar: string };
+    await page.goto('/');
+    await page.waitForFunction(() => '__tavoDev' in window);
+    await loginInApp(page, user);
+    const requests = startupRequests(page);
+    const release = await holdBundle(page);
+    await page.reload();
+    await copyLoaded(page);
+    // The copy is the visitor's: the default avatar.
+    await expect(page.locator(`${COPY} img`).first()).toHaveAttribute('src', /default/);
+    release();
+    await page.locator(COPY).waitFor({ state: 'detached' });
+    await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
+    await expect(page.locator(`img[src="${user.avatar}"]`).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(paths(requests)).toEqual(['/app/index/suggest', '/app/index/suggestbanner']);
+  });
+
+  test('another address starts the app without the copy', async ({ page }) => {
+    const requests = startupRequests(page);
+    await page.goto('/video/2');
+    await expect(page.locator(COPY)).toHaveCount(0);
+    await expect(page.getByTestId('video-detail-page')).toBeVisible();
+    await page.waitForTimeout(800);
+    // The app asks for what it needs itself, once.
+    expect(new Set(paths(requests)).size).toBe(paths(requests).length);
+  });
+});
