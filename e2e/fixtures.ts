@@ -137,17 +137,6 @@ const EXCLUSIONS: Exclusion[] = [
   // Not the app's pages: the web host's, which the sandbox stands in for.
   { rule: 'color-contrast', path: /^\/2020\/wap\//, why: "the web host's share page" },
   { rule: 'color-contrast', within: 'iframe', why: "the web host's pages in the app's web view" },
-  // The video screen and the player are being reworked: their known violations, each fixed in
-  // the video pass.
-  ...[
-    // A reveal area with a label but no role.
-    { rule: 'aria-prohibited-attr', within: '[data-testid="player-reveal"]' },
-    // The progress bar: a slider without its value.
-    { rule: 'aria-required-attr', within: '[data-testid="video-progress"]' },
-    // The hint of the comment bar, and the grey send button of the empty comment input.
-    { rule: 'color-contrast', within: '[data-testid="comment-bar"]' },
-    { rule: 'color-contrast', within: '[data-testid="comment-send"]' },
-  ].map((e) => ({ ...e, why: 'fixed in the video pass' })),
 ];
 
 /** The violations of these levels fail a journey; the lesser ones are advice. */

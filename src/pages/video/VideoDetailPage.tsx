@@ -82,6 +82,7 @@ export function TabBar({ state }: { state: VideoDetailPageState }) {
             key={i}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={title}
             style={styles.tab}
             onPress={() => state.onTabTap(i)}
@@ -278,5 +279,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.inputGrey,
   },
-  commentHint: { fontSize: 14, color: Colors.hintGrey },
+  // Darker than a field's hint: it stands on the grey box and must be read.
+  commentHint: { fontSize: 14, color: Colors.textBody },
 });

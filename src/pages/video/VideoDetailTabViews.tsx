@@ -8,6 +8,7 @@ import { DESCRIPTION_COLLAPSED, type VideoDetailPageState } from './VideoDetailP
 import { CachedImage } from '../../util/viewHelpers';
 import { SearchListItem } from '../../widget/search/SearchListItem';
 import { Carousel } from '../../widget/carousel/Carousel';
+import { toggleButton } from '../../util/accessibility';
 
 export const PPT_HEIGHT = 194;
 
@@ -56,10 +57,22 @@ export function UnFollowButtonView() {
   );
 }
 
-function IconButton({ label, source, onPress }: { label: string; source: number; onPress: () => void }) {
+function IconButton({
+  label,
+  source,
+  onPress,
+  on,
+}: {
+  label: string;
+  source: number;
+  onPress: () => void;
+  /** For a button that is on or off (collected): its state, for the readers. */
+  on?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...(on === undefined ? {} : toggleButton(on))}
       accessibilityLabel={label}
       hitSlop={8}
       style={styles.icon}
@@ -93,6 +106,7 @@ export function DetailViewTitleAndContent({ state }: { state: VideoDetailPageSta
           label={collected ? '已收藏' : '收藏'}
           source={collected ? Images.video_detail_collect : Images.video_detail_uncollect}
           onPress={state.onCollectTap}
+          on={collected}
         />
         <IconButton label="分享" source={Images.share_icon} onPress={state.onShareTap} />
         <IconButton label="举报" source={Images.video_detail_inform} onPress={state.onReportTap} />
@@ -119,7 +133,7 @@ function AuthorRow({ state }: { state: VideoDetailPageState }) {
         </Text>
       </View>
       <Pressable
-        accessibilityRole="button"
+        {...toggleButton(following)}
         accessibilityLabel={following ? '已关注' : '关注'}
         testID="follow-button"
         onPress={state.onFollowTap}

@@ -78,6 +78,8 @@ function SendBtn({ state }: { state: CommentInputViewState }) {
       builder={(_context, model) => (
         <Pressable
           accessibilityRole="button"
+          // Grey means nothing to send yet: readers hear it as unavailable.
+          aria-disabled={model.sendButtonColor !== SEND_COLOR_ACTIVE}
           testID="comment-send"
           style={[styles.send, { backgroundColor: model.sendButtonColor }]}
           onPress={state.onSendTap}

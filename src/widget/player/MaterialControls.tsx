@@ -88,7 +88,7 @@ function ErrorView({ state }: { state: MaterialControlsState }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.column]} testID="player-error">
       <OverlayUI state={state} />
-      <View style={styles.center} pointerEvents="none" accessibilityLabel="视频加载失败">
+      <View style={styles.center} pointerEvents="none" role="img" accessibilityLabel="视频加载失败">
         <ErrorIcon size={42} />
       </View>
     </View>
@@ -110,6 +110,7 @@ function ControlsView({ state }: { state: MaterialControlsState }) {
         <Pressable
           style={[StyleSheet.absoluteFill, pointer]}
           onPress={state.cancelAndRestartTimer}
+          accessibilityRole="button"
           accessibilityLabel="显示播放控制"
           testID="player-reveal"
         />
@@ -134,7 +135,7 @@ function ControlsView({ state }: { state: MaterialControlsState }) {
 function Loading() {
   return (
     <View style={styles.center} pointerEvents="none" testID="player-loading">
-      <ActivityIndicator size="large" color={Colors.white} />
+      <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="加载中" />
     </View>
   );
 }
