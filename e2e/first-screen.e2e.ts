@@ -164,7 +164,8 @@ test.describe('the pre-rendered first screen', () => {
     await page.goto('/');
     await copyLoaded(page);
     const cell = page.locator(`${COPY} [data-boot-testid="home-best-video"]`).first();
-    await expect(cell).toHaveAttribute('aria-label', first.info.title);
+    // The cell's cover is its button for the readers, named by the video's title.
+    await expect(cell.locator('[aria-label]').first()).toHaveAttribute('aria-label', first.info.title);
     const box = (await cell.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 100);
     await page.waitForTimeout(300);

@@ -386,12 +386,17 @@ export function firstScreenShown(): void {
     done = true;
     copy.remove();
     document.getElementById(BOOT_CSS_ID)?.remove();
+    passThrough.remove();
     removeEventListener('touchstart', finish, true);
     removeEventListener('wheel', finish, true);
   };
-  // Touches go to the app from now on (its rows are committed before anything else runs). Inert,
-  // not `pointer-events: none`: the copy's views set their own pointer events.
+  // Touches, clicks and wheels go to the app from now on (its rows are committed before anything
+  // else runs): the copy is inert, and no part of it is hit (its views set their own pointer
+  // events, so the rule reaches every one), or a wheel over it would scroll nothing.
   copy.inert = true;
+  const passThrough = document.createElement('style');
+  passThrough.textContent = `#${BOOT_ROOT_ID}, #${BOOT_ROOT_ID} * { pointer-events: none !important; }`;
+  document.head.appendChild(passThrough);
   addEventListener('touchstart', finish, true);
   addEventListener('wheel', finish, true);
   requestAnimationFrame(() => {
