@@ -126,9 +126,11 @@ test.describe('search', () => {
     // Each end of the list asks for the next page after the cursor of the last answer.
     let previous = first;
     for (let n = 2; n <= 5; n++) {
-      const next = page.waitForResponse((r) => isCall(SEARCH_PATH)(r.request()));
+      // Counted, not awaited as the next response: the accessibility check after a screenshot
+      // may already have brought the list's end into view and sent it.
       await scrollToEnd(page);
-      const answer = (await (await next).json()) as Answer;
+      await expect.poll(() => sent.length).toBeGreaterThanOrEqual(n);
+      const answer = (await (await sent[n - 1].response())!.json()) as Answer;
       expect(fields(sent[n - 1])).toEqual({
         query: MANY,
         page_size: String(previous.data.pagination.page_size),

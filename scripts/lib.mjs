@@ -73,7 +73,9 @@ export function exportWeb(outDir, port, extraEnv = {}) {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', PORT: String(port), ...extraEnv },
   });
   // In a process of its own: the evaluated bundle leaves timers behind.
-  run('node', ['scripts/first-screen.mjs', outDir]);
+  // Opt-in until a fault is mended: with the copy in the page, a list opened from the home (the
+  // search results) takes no wheel or drag scrolls.
+  if (process.env.TAVO_PRERENDER === '1') run('node', ['scripts/first-screen.mjs', outDir]);
 }
 
 /**
