@@ -1,50 +1,20 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
+import { BrandTabBar } from '../../widget/BrandTabBar';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { FriendListPage } from './FriendListPage';
 import { type MineFriendsPageProps, MineFriendsPageState } from './MineFriendsPageState';
 
 type FriendsRoute = { key: string; title: string };
-type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: FriendsRoute[] } };
 
-const INDICATOR_WIDTH = 20;
 // In the browser a focused control inside the pager would scroll its hidden overflow sideways
 // for good; clipping cannot be scrolled.
 const clipPages = Platform.select({ web: { overflow: 'clip' } as unknown as ViewStyle, default: undefined });
-
-function FriendsTabLabel({ title, focused }: { title: string; focused: boolean }) {
-  return <Text style={[styles.label, focused ? styles.labelOn : null]}>{title}</Text>;
-}
-
-function FriendsTabBar(props: TabBarProps) {
-  const tabWidth = props.layout.width / props.navigationState.routes.length;
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={[styles.indicator, { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2) }]}
-      activeColor={Colors.brand}
-      inactiveColor={Colors.tabUnselected}
-      pressColor="transparent"
-      options={Object.fromEntries(
-        props.navigationState.routes.map((r) => [
-          r.key,
-          {
-            label: ({ focused }: { focused: boolean }) => (
-              <FriendsTabLabel title={r.title} focused={focused} />
-            ),
-          },
-        ]),
-      )}
-    />
-  );
-}
 
 function LazyPlaceholder() {
   return <View style={styles.fill} />;
@@ -65,7 +35,7 @@ export function MineFriendsPage(props: MineFriendsPageProps) {
       <TabView
         navigationState={{ index: state.tabController.index, routes }}
         renderScene={({ route }) => <FriendListPage title={route.title} userId={state.userId} />}
-        renderTabBar={(p) => <FriendsTabBar {...p} />}
+        renderTabBar={(p) => <BrandTabBar {...p} tabHeight={44} />}
         onIndexChange={state.onIndexChange}
         initialLayout={{ width }}
         lazy
@@ -79,21 +49,4 @@ export function MineFriendsPage(props: MineFriendsPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1, backgroundColor: Colors.background },
-  tabBar: {
-    backgroundColor: Colors.background,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.tabBarBorder,
-  },
-  tab: { minHeight: 44, paddingVertical: 0 },
-  indicator: {
-    backgroundColor: Colors.brand,
-    height: 3,
-    borderRadius: 1.5,
-    width: INDICATOR_WIDTH,
-    bottom: 3,
-  },
-  label: { fontSize: 15, color: Colors.tabUnselected, fontWeight: '400' },
-  labelOn: { color: Colors.brand, fontWeight: '700' },
 });

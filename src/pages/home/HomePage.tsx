@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../../common/colors';
+import { BrandTabBar } from '../../widget/BrandTabBar';
 import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
 import { TabSwipeArea } from '../../widget/TabSwipeGuard';
 import { HomePageState } from './HomePageState';
@@ -11,9 +12,6 @@ import { HomeTabPage } from './HomeTabPage';
 import { usePageState } from '../../util/PageState';
 
 type HomeRoute = { key: string; title: string };
-type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: HomeRoute[] } };
-
-const INDICATOR_WIDTH = 20;
 
 function renderScene({ route }: { route: HomeRoute }) {
   return <HomeTabPage categoryName={route.title} />;
@@ -21,31 +19,6 @@ function renderScene({ route }: { route: HomeRoute }) {
 
 function renderLazyPlaceholder() {
   return <View style={styles.placeholder} />;
-}
-
-function renderTabBar(props: TabBarProps) {
-  const tabWidth = props.layout.width / props.navigationState.routes.length;
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={[styles.indicator, { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2) }]}
-      activeColor={Colors.brand}
-      inactiveColor={Colors.tabUnselected}
-      pressColor="transparent"
-      options={Object.fromEntries(
-        props.navigationState.routes.map((r) => [
-          r.key,
-          {
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.label, focused ? styles.labelOn : null]}>{r.title}</Text>
-            ),
-          },
-        ]),
-      )}
-    />
-  );
 }
 
 /** The "首页" tab: the search bar, the category tabs and a swipeable page per category. */
@@ -78,7 +51,7 @@ export function HomePage() {
         <TabView
           navigationState={{ index: state.tabController?.index ?? 0, routes }}
           renderScene={renderScene}
-          renderTabBar={renderTabBar}
+          renderTabBar={(p) => <BrandTabBar {...p} tabHeight={42} />}
           onIndexChange={state.onIndexChange}
           initialLayout={{ width }}
           lazy
@@ -98,22 +71,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   appBar: { backgroundColor: Colors.background },
   tabView: { flex: 1 },
-  tabBar: {
-    backgroundColor: Colors.background,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.tabBarBorder,
-  },
-  tab: { minHeight: 42, paddingVertical: 0 },
-  indicator: {
-    backgroundColor: Colors.brand,
-    height: 3,
-    borderRadius: 1.5,
-    width: INDICATOR_WIDTH,
-    bottom: 3,
-  },
-  label: { fontSize: 15, color: Colors.tabUnselected, fontWeight: '400' },
-  labelOn: { color: Colors.brand, fontWeight: '700' },
   placeholder: { flex: 1, backgroundColor: Colors.background },
 });
