@@ -134,6 +134,12 @@ const EXCLUSIONS: Exclusion[] = [
     colours: ['#fa541c on #ffffff', '#ffffff on #fa541c'],
     why: 'the orange-red of "删除" and "退出帐号", and of the cover labels',
   },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="comment-send"]',
+    colours: ['#ffffff on #c4c7cf'],
+    why: 'the grey "发布" of an empty comment: unavailable (aria-disabled), the look the product gives',
+  },
   // Not the app's pages: the web host's, which the sandbox stands in for.
   { rule: 'color-contrast', path: /^\/2020\/wap\//, why: "the web host's share page" },
   { rule: 'color-contrast', within: 'iframe', why: "the web host's pages in the app's web view" },
