@@ -102,6 +102,32 @@ describe('show and hide schedule', () => {
   });
 });
 
+describe('the first render', () => {
+  it('has the stream’s state already, and a listener call without a change redraws nothing', () => {
+    const controller = new ScriptedVideoController();
+    controller.emit({ isBuffering: true });
+    const shell = new PlayerShellController({
+      videoController: controller,
+      autoPlay: true,
+      looping: false,
+      aspectRatio: 16 / 9,
+      progressColors,
+      deviceOrientationsAfterFullScreen: ['portraitUp'],
+    });
+    const state = new MaterialControlsState({ shell });
+    expect(state.showsLoading).toBe(true);
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    state.updateState();
+    expect(redraw).not.toHaveBeenCalled();
+    controller.emit({ isBuffering: false, isPlaying: true });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.showsLoading).toBe(false);
+    state.detach();
+  });
+});
+
 describe('taps on the hit area', () => {
   const cases: {
     name: string;

@@ -91,6 +91,8 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     this.bottomGradient = props.bottomGradient;
     this.shellController = props.shell;
     this.controller = props.shell?.videoController;
+    // Drawn with the stream's state from the first render: a second one would follow at once.
+    this.playerValue = this.controller?.value;
   }
 
   override initState(): void {
@@ -137,7 +139,8 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   private readonly onFullScreenSwitch = (): void => this.setState();
 
   readonly updateState = (): void => {
-    this.setState(() => (this.playerValue = this.controller?.value));
+    const value = this.controller?.value;
+    if (value !== this.playerValue) this.setState(() => (this.playerValue = value));
   };
 
   startHideTimer(): void {
