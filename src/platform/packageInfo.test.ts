@@ -2,11 +2,14 @@ import type * as PackageInfoModule from './packageInfo';
 
 /** A fresh copy of the module, as at start-up. */
 function freshModule(): typeof PackageInfoModule {
-  let mod: typeof PackageInfoModule | undefined;
+  let mod!: typeof PackageInfoModule;
+  // A module registry of its own takes require; Jest here has no dynamic import.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     mod = require('./packageInfo') as typeof PackageInfoModule;
   });
-  return mod!;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return mod;
 }
 
 describe('packageInfo', () => {

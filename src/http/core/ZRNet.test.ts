@@ -81,11 +81,14 @@ describe('a request once the version is known', () => {
   beforeAll(() => packageInfo());
 
   it('before that, waits for the version through a promise', async () => {
-    let Fresh: typeof BaseRequest | undefined;
+    let Fresh!: typeof BaseRequest;
+    // A module registry of its own (with a package info not read yet) takes require.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       Fresh = (require('../request/BaseRequest') as { BaseRequest: typeof BaseRequest }).BaseRequest;
     });
-    const request = new Fresh!('/app/video/info');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const request = new Fresh('/app/video/info');
     const url = request.url();
     expect(url).toBeInstanceOf(Promise);
     await expect(url).resolves.toBe('http://127.0.0.1:4010/webapi/app/video/info');
