@@ -128,6 +128,27 @@ describe('the first render', () => {
   });
 });
 
+describe('the bottom bar', () => {
+  it.each([
+    [
+      'the stream is ready',
+      (c: ScriptedVideoController) => c.emit({ isInitialized: true, duration: 8 }),
+      100,
+    ],
+    ['the controls first show', () => undefined, 200],
+  ])('is drawn once %s, and stays drawn', (_, act, ms) => {
+    const { state, controller } = setUp();
+    at(ms - 1);
+    expect(state.bottomBarDrawn).toBe(false);
+    at(ms);
+    act(controller);
+    expect(state.bottomBarDrawn).toBe(true);
+    at(5000);
+    expect(state.controlsHidden).toBe(true);
+    expect(state.bottomBarDrawn).toBe(true);
+  });
+});
+
 describe('taps on the hit area', () => {
   const cases: {
     name: string;

@@ -68,6 +68,11 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   /** Where the finger holds the progress bar (seconds), while it drags. */
   dragPosition?: number;
   tapRevealed = false;
+  /**
+   * The bottom bar is drawn once the stream is ready or the controls first show, and stays:
+   * drawn with the player's first render, all hidden, it held the first frame back.
+   */
+  bottomBarDrawn = false;
   autoHideTimer?: TimerHandle;
   showTimer?: TimerHandle;
   fullScreenTimer?: TimerHandle;
@@ -93,6 +98,18 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     this.controller = props.shell?.videoController;
     // Drawn with the stream's state from the first render: a second one would follow at once.
     this.playerValue = this.controller?.value;
+    this.checkBottomBar();
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.checkBottomBar();
+    });
+  }
+
+  private checkBottomBar(): void {
+    this.bottomBarDrawn ||= !this.controlsHidden || this.playerValue?.isInitialized === true;
   }
 
   override initState(): void {
