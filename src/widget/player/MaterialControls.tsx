@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,9 +48,15 @@ function Fade({
 }) {
   // The animation's own value, which the view drives: not state of the controls.
   const [opacity] = useState(() => new Animated.Value(hidden || appear ? 0 : 1));
+  // Where the last animation went: no animation runs to where the value already is (in the
+  // browser each one steps in script on every frame, while the stream is starting).
+  const target = useRef(hidden || appear ? 0 : 1);
   useEffect(() => {
+    const toValue = hidden ? 0 : 1;
+    if (toValue === target.current) return;
+    target.current = toValue;
     const a = Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
+      toValue,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
