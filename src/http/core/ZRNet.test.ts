@@ -5,7 +5,9 @@ import { ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { Log } from '../../util/Log';
 import { TOO_DEEP } from '../../util/textForm';
 import { ZRDefend } from '../../util/ZRDefend';
+import { packageInfo } from '../../platform/packageInfo';
 import { BaseRequest } from '../request/BaseRequest';
+import { HttpAdapter } from './HttpAdapter';
 import { ZRNet } from './ZRNet';
 import { NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
 
@@ -71,6 +73,50 @@ describe('BaseRequest.url', () => {
     const line = Log.lines().find((l) => l.startsWith('url:'))!;
     expect(line).toContain(`params: {file: ${picture.slice(0, 64)}…(5022 chars), content: ${text}}`);
     expect(request.params.get('file')).toBe(picture);
+  });
+});
+
+describe('a request once the version is known', () => {
+  // The version is read at start-up; a call asked for in a tap then leaves before the tap's next step.
+  beforeAll(() => packageInfo());
+
+  it('before that, waits for the version through a promise', async () => {
+    let Fresh!: typeof BaseRequest;
+    // A module registry of its own (with a package info not read yet) takes require.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      Fresh = (require('../request/BaseRequest') as { BaseRequest: typeof BaseRequest }).BaseRequest;
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const request = new Fresh('/app/video/info');
+    const url = request.url();
+    expect(url).toBeInstanceOf(Promise);
+    await expect(url).resolves.toBe('http://127.0.0.1:4010/webapi/app/video/info');
+    expect(request.headers.get('versionName')).toBe('1.0.0');
+  });
+
+  it('builds its address at once, not through a promise', () => {
+    const url = new BaseRequest('/app/video/info').add('id', 7).url();
+    expect(url).toBe('http://127.0.0.1:4010/webapi/app/video/info');
+    expect(Log.lines()).toContain(
+      'url:http://127.0.0.1:4010/webapi/app/video/info;\nheader: {versionName: 1.0.0} \nparams: {id: 7}',
+    );
+  });
+
+  it('is handed to the browser in the same task by the HTTP client', async () => {
+    const fetch = jest.fn(
+      async () => new Response('{"errno":0}', { headers: { 'content-type': 'application/json' } }),
+    );
+    const realFetch = global.fetch;
+    global.fetch = fetch as unknown as typeof global.fetch;
+    try {
+      const answer = new HttpAdapter().send(new BaseRequest('/app/video/info').add('id', 7));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(fetch.mock.calls[0]).toEqual(['http://127.0.0.1:4010/webapi/app/video/info', expect.anything()]);
+      await expect(answer).resolves.toMatchObject({ statusCode: 200, data: { errno: 0 } });
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 });
 

@@ -60,14 +60,19 @@ function logIn(avatar = 'https://a/me.png') {
   Global.user = Object.assign(new User(), { id: '1', token: 't', avatar, expiredAt: NOW / 1000 + 3600 });
 }
 
+/** Opens the screen; `ready`: the player then has its first frame, which brings the tab pages and their lists. */
 async function open({
   info = detail() as unknown,
   best = videos(1, 10) as unknown[],
   list = comments(1, 10) as unknown[],
+  ready = true,
 } = {}) {
   adapter.ok(INFO, info).ok(BEST, { list: best }).ok(COMMENTS, { list });
   state = new VideoDetailPageState({ videoId: '123' });
   state.attach();
+  await flush();
+  if (!ready) return;
+  state.onPlayerReady();
   await flush();
 }
 
@@ -80,14 +85,17 @@ function scrollToEnd(controller: VideoDetailPageState['detailScrollController'])
 const ids = (list?: { id?: number }[]) => list?.map((i) => i.id);
 
 describe('opening', () => {
-  it('loads detail, recommendations and comments at once, then shows two tabs', async () => {
-    await open();
-    expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
+  it('loads the detail at once and shows two tabs; the lists come with the tab pages', async () => {
+    await open({ ready: false });
+    expect(adapter.paths()).toEqual([INFO]);
     expect(adapter.sentTo(INFO)[0].params).toEqual({ id: '123' });
     expect(state.isLoading).toBe(false);
     expect(state.tabTitles).toEqual(['详情', '评论(12)']);
     expect(state.tabController.length).toBe(2);
     expect(state.pptIndex).toBe(1);
+    state.onPlayerReady();
+    await flush();
+    expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(ids(state.bestList)).toHaveLength(10);
     expect(ids(state.commentList)).toHaveLength(10);
     expect(Log.lines().some((l) => l.startsWith('videoDetail:{id: 123, title: 工业机器人入门'))).toBe(true);
@@ -105,6 +113,8 @@ describe('opening', () => {
     expect(state.detailModel).toBeUndefined();
     expect(state.tabTitles).toEqual(['详情']);
     expect(state.tabController.length).toBe(1);
+    // No tab pages to show them: the lists are not asked for.
+    expect(adapter.paths()).toEqual([INFO]);
     expect(Log.lines()).toContain('_loadVideDetailModel:Connection refused');
     expect(currentToast()).toBeNull();
   });
@@ -142,6 +152,31 @@ describe('the detail asked for with the tap', () => {
     expect(adapter.sentTo(INFO)).toHaveLength(2);
   });
 
+  it('that has already answered is drawn from the first render, and taken once', async () => {
+    jest.useFakeTimers();
+    adapter.ok(INFO, detail()).ok(BEST, { list: [] }).ok(COMMENTS, { list: [] });
+    VideoDetailPrefetch.start('123');
+    await flush();
+    state = new VideoDetailPageState({ videoId: '123' });
+    // Before the view has shown: what the first render draws.
+    expect(state).toMatchObject({ isLoading: false, pptIndex: 1, tabTitles: ['详情', '评论(12)'] });
+    expect(state.detailModel?.playUrl).toBe('https://media.example/123.mp4');
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    await flush();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(state.tabController.length).toBe(2);
+    expect(state.swiperController?.count).toBe(3);
+    expect(Log.lines().filter((l) => l.startsWith('videoDetail:'))).toHaveLength(1);
+    expect(adapter.sentTo(INFO)).toHaveLength(1);
+    // The tab pages still wait for the player.
+    expect(state.tabPagesShown).toBe(false);
+    jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
+    expect(state.tabPagesShown).toBe(true);
+    jest.useRealTimers();
+  });
+
   it('of another video is left alone', async () => {
     adapter.ok(INFO, detail({ id: 999, title: '另一个' }));
     VideoDetailPrefetch.start('999');
@@ -171,7 +206,7 @@ describe('the tab pages wait for the player', () => {
     ['the wait is over', () => undefined, TAB_PAGES_WAIT_MS],
   ])('are drawn once %s, and only once', async (_, act, wait) => {
     jest.useFakeTimers();
-    await open();
+    await open({ ready: false });
     expect(state.tabPagesShown).toBe(false);
     const redraw = jest.fn();
     state.subscribe(redraw);
@@ -185,10 +220,11 @@ describe('the tab pages wait for the player', () => {
 
   it('a page closed before the wait is over is left alone', async () => {
     jest.useFakeTimers();
-    await open();
+    await open({ ready: false });
     state.detach();
     jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
     expect(state.tabPagesShown).toBe(false);
+    expect(adapter.paths()).toEqual([INFO]);
   });
 });
 
@@ -337,6 +373,7 @@ describe('comments', () => {
     state = new VideoDetailPageState({ videoId: '123' });
     state.attach();
     await flush();
+    state.onPlayerReady();
     adapter.ok('/app/video/comment', { id: 999, comment: '沙发' });
     await state.sendCommentContent('123', '沙发');
     expect(ids(state.commentList)).toEqual([999]);

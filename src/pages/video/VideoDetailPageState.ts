@@ -63,8 +63,9 @@ export class VideoDetailPageState extends BasePageState {
   isLoading = true;
   commentAvatar = '';
   /**
-   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`): drawing the
-   * lists and their images first would hold the video's first frame back by as long again.
+   * The tab pages are drawn, and their lists asked for, once the player is ready (or after
+   * `TAB_PAGES_WAIT_MS`): drawing the lists and their images first would hold the video's first
+   * frame back by as long again.
    */
   tabPagesShown = false;
   private tabPagesTimer?: ReturnType<typeof setTimeout>;
@@ -98,8 +99,6 @@ export class VideoDetailPageState extends BasePageState {
     this.commentAvatar = this.currentAvatar();
     this.tabController = new TabController(this.tabTitles.length);
     void this.loadVideDetailModel(this.videoId);
-    void this.loadVideoDetailBestList(this.videoId);
-    void this.loadVideoDetailCommentList(this.videoId);
     this.detailScrollController.addListener(this.onDetailScroll);
     this.commentScrollController.addListener(this.onCommentScroll);
   }
@@ -167,10 +166,16 @@ export class VideoDetailPageState extends BasePageState {
   /** The player has its first frame (or has failed). */
   onPlayerReady = (): void => this.showTabPages();
 
+  /**
+   * The tab pages, and the lists they show: asked for with the pages, their answers would be
+   * decoded, logged and drawn while the stream is still starting.
+   */
   private readonly showTabPages = (): void => {
     clearTimeout(this.tabPagesTimer);
     if (this.tabPagesShown || !this.mounted) return;
     this.setState(() => (this.tabPagesShown = true));
+    void this.loadVideoDetailBestList(this.videoId);
+    void this.loadVideoDetailCommentList(this.videoId);
   };
 
   loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {

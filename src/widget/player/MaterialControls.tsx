@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -29,23 +29,34 @@ const BAR_HEIGHT = 44;
 // `cursor` is a react-native-web style.
 const pointer = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null;
 
-/** Opacity 0 while hidden, else 1, animated over 300 ms; hidden, it takes no touches. */
+/**
+ * Opacity 0 while hidden, else 1, animated over 300 ms; hidden, it takes no touches. `appear`:
+ * drawn for the first time while shown, it fades in too.
+ */
 function Fade({
   hidden,
+  appear = false,
   style,
   children,
   testID,
 }: {
   hidden: boolean;
+  appear?: boolean;
   style?: ViewStyle | ViewStyle[];
   children?: ReactNode;
   testID?: string;
 }) {
   // The animation's own value, which the view drives: not state of the controls.
-  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
+  const [opacity] = useState(() => new Animated.Value(hidden || appear ? 0 : 1));
+  // Where the last animation went: no animation runs to where the value already is (in the
+  // browser each one steps in script on every frame, while the stream is starting).
+  const target = useRef(hidden || appear ? 0 : 1);
   useEffect(() => {
+    const toValue = hidden ? 0 : 1;
+    if (toValue === target.current) return;
+    target.current = toValue;
     const a = Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
+      toValue,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -124,7 +135,7 @@ function ControlsView({ state }: { state: MaterialControlsState }) {
         <View style={styles.column} pointerEvents="box-none">
           {state.showsLoading ? <Loading /> : <HitArea state={state} />}
           {state.showsReplay ? <ReplayView state={state} /> : null}
-          <BottomBar state={state} />
+          {state.bottomBarDrawn ? <BottomBar state={state} /> : null}
         </View>
         <OverlayUI state={state} style={styles.top} />
       </View>
@@ -171,7 +182,7 @@ function ReplayView({ state }: { state: MaterialControlsState }) {
 
 function BottomBar({ state }: { state: MaterialControlsState }) {
   return (
-    <Fade hidden={state.controlsHidden} style={styles.bottom} testID="player-bottom-bar">
+    <Fade hidden={state.controlsHidden} appear style={styles.bottom} testID="player-bottom-bar">
       {state.bottomGradient}
       {/* Taps between the buttons keep the controls up, as anywhere on the player. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={state.cancelAndRestartTimer} accessible={false} />

@@ -102,6 +102,53 @@ describe('show and hide schedule', () => {
   });
 });
 
+describe('the first render', () => {
+  it('has the stream’s state already, and a listener call without a change redraws nothing', () => {
+    const controller = new ScriptedVideoController();
+    controller.emit({ isBuffering: true });
+    const shell = new PlayerShellController({
+      videoController: controller,
+      autoPlay: true,
+      looping: false,
+      aspectRatio: 16 / 9,
+      progressColors,
+      deviceOrientationsAfterFullScreen: ['portraitUp'],
+    });
+    const state = new MaterialControlsState({ shell });
+    expect(state.showsLoading).toBe(true);
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.attach();
+    state.updateState();
+    expect(redraw).not.toHaveBeenCalled();
+    controller.emit({ isBuffering: false, isPlaying: true });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.showsLoading).toBe(false);
+    state.detach();
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    [
+      'the stream is ready',
+      (c: ScriptedVideoController) => c.emit({ isInitialized: true, duration: 8 }),
+      100,
+    ],
+    ['the controls first show', () => undefined, 200],
+  ])('is drawn once %s, and stays drawn', (_, act, ms) => {
+    const { state, controller } = setUp();
+    at(ms - 1);
+    expect(state.bottomBarDrawn).toBe(false);
+    at(ms);
+    act(controller);
+    expect(state.bottomBarDrawn).toBe(true);
+    at(5000);
+    expect(state.controlsHidden).toBe(true);
+    expect(state.bottomBarDrawn).toBe(true);
+  });
+});
+
 describe('taps on the hit area', () => {
   const cases: {
     name: string;

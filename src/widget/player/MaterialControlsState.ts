@@ -68,6 +68,11 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   /** Where the finger holds the progress bar (seconds), while it drags. */
   dragPosition?: number;
   tapRevealed = false;
+  /**
+   * The bottom bar is drawn once the stream is ready or the controls first show, and stays:
+   * drawn with the player's first render, all hidden, it held the first frame back.
+   */
+  bottomBarDrawn = false;
   autoHideTimer?: TimerHandle;
   showTimer?: TimerHandle;
   fullScreenTimer?: TimerHandle;
@@ -91,6 +96,20 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     this.bottomGradient = props.bottomGradient;
     this.shellController = props.shell;
     this.controller = props.shell?.videoController;
+    // Drawn with the stream's state from the first render: a second one would follow at once.
+    this.playerValue = this.controller?.value;
+    this.checkBottomBar();
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.checkBottomBar();
+    });
+  }
+
+  private checkBottomBar(): void {
+    this.bottomBarDrawn ||= !this.controlsHidden || this.playerValue?.isInitialized === true;
   }
 
   override initState(): void {
@@ -137,7 +156,8 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   private readonly onFullScreenSwitch = (): void => this.setState();
 
   readonly updateState = (): void => {
-    this.setState(() => (this.playerValue = this.controller?.value));
+    const value = this.controller?.value;
+    if (value !== this.playerValue) this.setState(() => (this.playerValue = value));
   };
 
   startHideTimer(): void {

@@ -116,6 +116,24 @@ describe('ExpoVideoController', () => {
     expect(done).toBe(true);
   });
 
+  it('a position tick is news only when something moved', () => {
+    const { c, p, heard } = setUp();
+    // While the stream loads, the ticks repeat the same state.
+    p.__emit('timeUpdate', { currentTime: 0, bufferedPosition: 0 });
+    p.__emit('timeUpdate', { currentTime: 0, bufferedPosition: 0 });
+    expect(heard).not.toHaveBeenCalled();
+    playTo(p, 1, 8);
+    heard.mockClear();
+    const before = c.value;
+    p.__emit('timeUpdate', { currentTime: 1, bufferedPosition: 8 });
+    expect(c.value).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+    p.currentTime = 1.25;
+    p.__emit('timeUpdate', { currentTime: 1.25, bufferedPosition: 8 });
+    expect(c.value.position).toBe(1.25);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('release unsubscribes, releases the player and ignores later calls', () => {
     const { c, p } = setUp();
     c.release();

@@ -21,6 +21,18 @@ export class VideoPlayerValue {
     return this.errorDescription !== undefined;
   }
 
+  equals(other: VideoPlayerValue): boolean {
+    return (
+      this.position === other.position &&
+      this.duration === other.duration &&
+      this.buffered === other.buffered &&
+      this.isPlaying === other.isPlaying &&
+      this.isBuffering === other.isBuffering &&
+      this.isInitialized === other.isInitialized &&
+      this.errorDescription === other.errorDescription
+    );
+  }
+
   toString(): string {
     const fields = [
       `position: ${this.position.toFixed(3)}`,
@@ -83,6 +95,7 @@ export class ExpoVideoController implements VideoController {
     this.player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
     this.status = this.player.status;
     this.playing = this.player.playing;
+    this.current = this.read();
     this.subscribe();
   }
 
@@ -170,7 +183,8 @@ export class ExpoVideoController implements VideoController {
       p.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
         if (!this.ended) this.position = currentTime;
         this.buffered = bufferedPosition;
-        this.refresh();
+        // The ticks go on while the stream loads or stands still: only a change is news.
+        this.refresh({ onlyChanges: true });
       }),
       p.addListener('playToEnd', () => {
         if (p.loop) return;
@@ -180,7 +194,15 @@ export class ExpoVideoController implements VideoController {
     );
   }
 
-  private refresh(): void {
+  private refresh({ onlyChanges = false } = {}): void {
+    const value = this.read();
+    if (onlyChanges && value.equals(this.current)) return;
+    this.current = value;
+    [...this.listeners].forEach((l) => l());
+  }
+
+  /** The value from the player and the events heard so far. */
+  private read(): VideoPlayerValue {
     const p = this.player;
     const duration = this.released ? this.current.duration : finite(p.duration);
     if (!this.released && !this.ended) this.position = p.currentTime;
@@ -192,7 +214,7 @@ export class ExpoVideoController implements VideoController {
       (this.status === 'loading' || (this.status === 'idle' && !this.ready));
     // At the end the position is the duration exactly, so "finished" is a plain comparison.
     const position = this.ended && duration > 0 ? duration : Math.min(this.position, duration || Infinity);
-    this.current = new VideoPlayerValue(
+    return new VideoPlayerValue(
       finite(position),
       duration,
       Math.max(0, this.buffered),
@@ -201,6 +223,5 @@ export class ExpoVideoController implements VideoController {
       this.ready || duration > 0,
       this.error,
     );
-    [...this.listeners].forEach((l) => l());
   }
 }

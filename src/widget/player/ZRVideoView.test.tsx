@@ -136,6 +136,29 @@ describe('MaterialControls', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('draws the bottom bar only once the stream is ready', () => {
+    const controller = new ScriptedVideoController();
+    controller.emit({ isBuffering: true });
+    const shell = new PlayerShellController({
+      videoController: controller,
+      autoPlay: true,
+      looping: false,
+      aspectRatio: 16 / 9,
+      progressColors,
+      deviceOrientationsAfterFullScreen: ['portraitUp'],
+    });
+    render(
+      <PlayerShellContext.Provider value={shell}>
+        <MaterialControls overlay={<Text>顶栏</Text>} />
+      </PlayerShellContext.Provider>,
+    );
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(screen.getByText('顶栏')).toBeTruthy();
+    expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
+    act(() => controller.emit({ isBuffering: false, isInitialized: true, duration: 8 }));
+    expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
+  });
+
   it('a failed stream shows only the top bar and the error icon', () => {
     const { controller } = renderControls();
     act(() => controller.emit({ errorDescription: 'no supported source' }));
