@@ -18,6 +18,7 @@ import {
   BOOT_ROWS_ID,
   type BootRequest,
   bootRequestKey,
+  bootRequests,
   bootScript,
   fillTemplate,
 } from './platform/boot.web';
@@ -86,6 +87,7 @@ const api = {
   ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID },
   webStyle: { id: WEB_STYLE_ID, css: WEB_STYLE_CSS },
   defaultAvatarUrl: Config.defaultAvatarUrl,
+  bootRequests: bootRequests.toString(),
   bootScript: bootScript.toString(),
   fillTemplateSource: fillTemplate.toString(),
   fillTemplate,
