@@ -467,7 +467,10 @@ async function buildPage(outDir) {
     `(function(){try{(${api.bootScript})(${json(config)},${api.fillTemplateSource})}catch(e){` +
     `console.error(e);var r=document.getElementById(${json(api.ids.root)});if(r)r.remove();` +
     `if(!document.querySelector('script[src=${json(bundle)}]')){var s=document.createElement('script');s.src=${json(bundle)};document.body.appendChild(s)}}})()`;
-  const overlay = `#${api.ids.root}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column;background:#fff;overflow:hidden}`;
+  const copy = `#${api.ids.root}`;
+  const overlay =
+    `${copy}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column;background:#fff;overflow:hidden}` +
+    `${copy}[${api.ids.pass}],${copy}[${api.ids.pass}] *{pointer-events:none!important}`;
   const head =
     `<script>(${api.bootRequests})(${json(requests)})</script>` +
     `<style id="${api.webStyle.id}">${api.webStyle.css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s*\n\s*/g, '')}</style>` +

@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../common/images';
 import { HomePage } from '../pages/home/HomePage';
-import { MinePage } from '../pages/mine/MinePage';
 import { usePageState } from '../util/PageState';
 import { TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR, TabNavigatorState } from './TabNavigatorState';
 
@@ -29,6 +28,13 @@ const TABS: Tab[] = [
   { label: '首页', icon: Images.home_tab_icon, selectedIcon: Images.home_tab_icon_sel },
   { label: '我', icon: Images.my_icon, selectedIcon: Images.my_icon_sel },
 ];
+
+/** The "我" page: its module is evaluated when the tab is first shown, not at start-up. */
+function MineTab() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MinePage } = require('../pages/mine/MinePage') as typeof import('../pages/mine/MinePage');
+  return <MinePage />;
+}
 
 // Hidden pages stay mounted and laid out (so lists keep their scroll position) but
 // take no touches and are skipped by assistive technology.
@@ -52,7 +58,7 @@ export function TabNavigator() {
     }, [state]),
   );
 
-  const pages = [<HomePage key="home" />, <MinePage key="mine" />];
+  const pages = [<HomePage key="home" />, <MineTab key="mine" />];
   return (
     <View style={styles.shell}>
       <View style={styles.pager}>

@@ -1,13 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AccountLogin } from '../pages/login/AccountLogin';
-import { CommonWebView } from '../pages/web/CommonWebView';
-import { FeedBack } from '../pages/feedback/FeedBack';
-import { laterPage } from '../pages/LaterPage';
-import { Login } from '../pages/login/Login';
-import { Search } from '../pages/search/Search';
-import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
 import { VideoDetailPrefetch } from '../pages/video/videoDetailPrefetch';
 import { ZROverlayPage } from '../util/ZROverlay';
@@ -15,6 +8,19 @@ import { ModalPopupPage } from '../widget/dialog/ModalPopup';
 import type { PageTarget } from '../util/NavigatorUtil';
 import type { RouteParams } from '../util/RouteParams';
 import { TabNavigator } from './TabNavigator';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first shown, see ROUTES */
+const login = () => require('../pages/login/Login') as typeof import('../pages/login/Login');
+const accountLogin = () =>
+  require('../pages/login/AccountLogin') as typeof import('../pages/login/AccountLogin');
+const webView = () => require('../pages/web/CommonWebView') as typeof import('../pages/web/CommonWebView');
+const feedBack = () => require('../pages/feedback/FeedBack') as typeof import('../pages/feedback/FeedBack');
+const search = () => require('../pages/search/Search') as typeof import('../pages/search/Search');
+const topic = () =>
+  require('../pages/topic/TopicDetailPage') as typeof import('../pages/topic/TopicDetailPage');
+const later = (title: string) =>
+  (require('../pages/LaterPage') as typeof import('../pages/LaterPage')).laterPage(title);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type { RouteParams };
 
@@ -43,12 +49,16 @@ type DevRoute = 'PlayerPreview';
  */
 const DEV_PAGES = __DEV__ || process.env.EXPO_PUBLIC_TAVO_DEV_PAGES === '1';
 
+/**
+ * The app's pages. The shell and the video page are part of start-up; the other pages' modules
+ * (and the style sheets they create) are evaluated when the page is first shown.
+ */
 export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<RouteParams[N]> } & {
   [N in DevRoute]?: RouteEntry<RouteParams[N]>;
 } = {
   TabNavigator: { page: () => TabNavigator, path: '' },
-  Login: { page: () => Login, path: 'login' },
-  CommonWebView: { page: () => CommonWebView, path: 'web' },
+  Login: { page: () => login().Login, path: 'login' },
+  CommonWebView: { page: () => webView().CommonWebView, path: 'web' },
   ZROverlay: {
     page: () => ZROverlayPage,
     path: 'overlay',
@@ -73,16 +83,16 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
     // The player needs the detail's address, and the answer comes sooner than the screen is drawn.
     onOpen: ({ videoId }) => VideoDetailPrefetch.start(videoId),
   },
-  TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
-  Search: { page: () => Search, path: 'search' },
-  MineDetailPage: { page: () => laterPage('个人主页'), path: 'user', needLogin: true },
-  AccountLogin: { page: () => AccountLogin, path: 'account-login' },
-  BindAccountPage: { page: () => laterPage('绑定手机号'), path: 'bind-account' },
-  PasswordEdit: { page: () => laterPage('找回密码'), path: 'password-edit' },
-  VideoHistoryPage: { page: () => laterPage('历史记录'), path: 'history', needLogin: true },
-  Setting: { page: () => laterPage('设置'), path: 'setting' },
-  MineFriendsPage: { page: () => laterPage('我的关注'), path: 'friends', needLogin: true },
-  FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
+  TopicDetailPage: { page: () => topic().TopicDetailPage, path: 'topic/:id' },
+  Search: { page: () => search().Search, path: 'search' },
+  MineDetailPage: { page: () => later('个人主页'), path: 'user', needLogin: true },
+  AccountLogin: { page: () => accountLogin().AccountLogin, path: 'account-login' },
+  BindAccountPage: { page: () => later('绑定手机号'), path: 'bind-account' },
+  PasswordEdit: { page: () => later('找回密码'), path: 'password-edit' },
+  VideoHistoryPage: { page: () => later('历史记录'), path: 'history', needLogin: true },
+  Setting: { page: () => later('设置'), path: 'setting' },
+  MineFriendsPage: { page: () => later('我的关注'), path: 'friends', needLogin: true },
+  FeedBack: { page: () => feedBack().FeedBack, path: 'feedback', needLogin: true },
   ...(DEV_PAGES
     ? {
         PlayerPreview: {

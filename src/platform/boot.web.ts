@@ -65,6 +65,12 @@ interface BootState {
 export const BOOT_ROOT_ID = 'tavo-boot';
 export const BOOT_ROWS_ID = 'tavo-boot-rows';
 export const BOOT_CSS_ID = 'tavo-boot-css';
+/**
+ * Set on the copy once touches go to the app: its style sheet then takes pointer events from
+ * the copy and everything in it (its views set their own, and `inert` would leave the browser's
+ * scrolling aimed at the copy).
+ */
+export const BOOT_PASS_ATTR = 'data-pass';
 
 /** True while the app is rendered at export time (in Node, without a document). */
 export const prerendering = typeof document === 'undefined';
@@ -323,6 +329,15 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
 }
 
 /**
+ * Resolves once input that waited behind the bundle's evaluation has been handled (a tap on the
+ * copy while the bundle loaded), when the copy is there; at once otherwise.
+ */
+export function afterPendingInput(): Promise<void> {
+  if (!document.getElementById(BOOT_ROOT_ID)) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * A tap on a video row of the copy that came before the app started: that row's feed item (the
  * answer's JSON), once. The app then starts on that video instead of drawing the home first.
  */
@@ -358,6 +373,9 @@ export function openAtStart(path: string): void {
   };
   requestAnimationFrame(step);
 }
+
+/** Input that ends the copy's stay once the app is there. */
+const INPUT_EVENTS = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
 
 /** How far the app's image may lie from the copy's (CSS px). */
 const SAME_PLACE = 1;
@@ -421,14 +439,12 @@ export function firstScreenShown(): void {
     done = true;
     copy.remove();
     document.getElementById(BOOT_CSS_ID)?.remove();
-    removeEventListener('touchstart', finish, true);
-    removeEventListener('wheel', finish, true);
+    INPUT_EVENTS.forEach((type) => removeEventListener(type, finish, true));
   };
-  // Touches go to the app from now on (its rows are committed before anything else runs). Inert,
-  // not `pointer-events: none`: the copy's views set their own pointer events.
-  copy.inert = true;
-  addEventListener('touchstart', finish, true);
-  addEventListener('wheel', finish, true);
+  // Touches go to the app from now on (its rows are committed before anything else runs), and
+  // the first one swaps at once: whatever it does happens on the app.
+  copy.setAttribute(BOOT_PASS_ATTR, '');
+  INPUT_EVENTS.forEach((type) => addEventListener(type, finish, true));
   requestAnimationFrame(() => {
     // A tap on something that does nothing is not kept.
     if (boot.tap && !pressable(boot.tap.el)) boot.tap = null;
