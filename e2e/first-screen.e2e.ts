@@ -94,8 +94,8 @@ async function difference(page: Page, a: Buffer, b: Buffer) {
   }
 }
 
-// The pre-rendered copy is written only into builds made with TAVO_PRERENDER=1 (scripts/lib.mjs).
-test.skip(process.env.TAVO_PRERENDER !== '1', 'the pre-rendered first screen is off in this build');
+// A build made with TAVO_PRERENDER=0 has no pre-rendered copy (scripts/lib.mjs).
+test.skip(process.env.TAVO_PRERENDER === '0', 'the pre-rendered first screen is off in this build');
 
 test.describe('the pre-rendered first screen', () => {
   test('the copy and the app draw the same first screen, and the copy gives way to the app', async ({

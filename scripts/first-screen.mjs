@@ -447,18 +447,17 @@ async function buildPage(outDir) {
   const templates = { banner: all('banner'), video: all('video'), image: all('image') };
   const shell = all('shell');
   const css = usedRules(perSize[0].css, shell + Object.values(templates).join(''));
+  const requests = { home: '/', requests: await api.requests() };
   const config = {
-    home: '/',
     ids: api.ids,
     bundle,
-    requests: await api.requests(),
     templates,
     fields: FIELDS,
     truthy: perSize[0].truthy,
     urls: URL_SLOTS,
     labels,
   };
-  for (const src of [api.bootScript, api.fillTemplateSource]) {
+  for (const src of [api.bootRequests, api.bootScript, api.fillTemplateSource]) {
     if (HELPERS.test(src))
       throw new Error(`the boot script uses a helper of the bundle: ${HELPERS.exec(src)[0]}`);
     new vm.Script(`(${src})`);
@@ -468,8 +467,12 @@ async function buildPage(outDir) {
     `(function(){try{(${api.bootScript})(${json(config)},${api.fillTemplateSource})}catch(e){` +
     `console.error(e);var r=document.getElementById(${json(api.ids.root)});if(r)r.remove();` +
     `if(!document.querySelector('script[src=${json(bundle)}]')){var s=document.createElement('script');s.src=${json(bundle)};document.body.appendChild(s)}}})()`;
-  const overlay = `#${api.ids.root}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column;background:#fff;overflow:hidden}`;
+  const copy = `#${api.ids.root}`;
+  const overlay =
+    `${copy}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column;background:#fff;overflow:hidden}` +
+    `${copy}[${api.ids.pass}],${copy}[${api.ids.pass}] *{pointer-events:none!important}`;
   const head =
+    `<script>(${api.bootRequests})(${json(requests)})</script>` +
     `<style id="${api.webStyle.id}">${api.webStyle.css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s*\n\s*/g, '')}</style>` +
     `<style id="${api.ids.css}">${overlay}${css}</style>`;
   const body = `<div id="${api.ids.root}" aria-hidden="true">${shell}</div>`;

@@ -14,10 +14,12 @@ import { MyApp } from './MyApp';
 import { HomeRowView } from './pages/home/HomeTabPage';
 import {
   BOOT_CSS_ID,
+  BOOT_PASS_ATTR,
   BOOT_ROOT_ID,
   BOOT_ROWS_ID,
   type BootRequest,
   bootRequestKey,
+  bootRequests,
   bootScript,
   fillTemplate,
 } from './platform/boot.web';
@@ -83,9 +85,10 @@ async function bootRequest(request: BaseRequest): Promise<BootRequest> {
 
 const api = {
   React,
-  ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID },
+  ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, pass: BOOT_PASS_ATTR },
   webStyle: { id: WEB_STYLE_ID, css: WEB_STYLE_CSS },
   defaultAvatarUrl: Config.defaultAvatarUrl,
+  bootRequests: bootRequests.toString(),
   bootScript: bootScript.toString(),
   fillTemplateSource: fillTemplate.toString(),
   fillTemplate,

@@ -7,7 +7,7 @@ import { ErrorDao } from './http/dao/ErrorDao';
 import { Item } from './models/HomeModels';
 import { linking, MyApp } from './MyApp';
 import { HomePrefetch } from './pages/home/homePrefetch';
-import { openAtStart, takeKeptVideoTap } from './platform/boot';
+import { afterPendingInput, openAtStart, takeKeptVideoTap } from './platform/boot';
 import { allowPortraitOnly } from './platform/orientation';
 import { packageInfo } from './platform/packageInfo';
 import { WeChat } from './platform/wechat';
@@ -33,6 +33,7 @@ export async function initRunApp(): Promise<void> {
   void allowPortraitOnly();
   initWeChat().catch((e: unknown) => console.error('WeChat registration failed', e));
   installDevHooks();
+  await afterPendingInput();
   openKeptTap();
   new ZRDefend(ErrorDao.errorDataUploader).run(createElement(MyApp));
 }

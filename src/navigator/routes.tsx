@@ -1,30 +1,43 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AccountLogin } from '../pages/login/AccountLogin';
-import { AccountSafetyPage } from '../pages/account/AccountSafetyPage';
-import { BindAccountPage } from '../pages/account/BindAccountPage';
-import { CommonWebView } from '../pages/web/CommonWebView';
-import { CropImageRoute } from '../pages/profile/CropImageRoute';
-import { EditPersonNikeNamePage } from '../pages/profile/EditPersonNikeNamePage';
-import { EditPersonPage } from '../pages/profile/EditPersonPage';
-import { FeedBack } from '../pages/feedback/FeedBack';
-import { Login } from '../pages/login/Login';
-import { MineDetailPage } from '../pages/userDetail/MineDetailPage';
-import { MineFriendsPage } from '../pages/friends/MineFriendsPage';
-import { PasswordEdit } from '../pages/account/PasswordEdit';
-import { PasswordEditSecond } from '../pages/account/PasswordEditSecond';
-import { Search } from '../pages/search/Search';
-import { Setting } from '../pages/setting/Setting';
-import { TopicDetailPage } from '../pages/topic/TopicDetailPage';
 import { VideoDetailPage } from '../pages/video/VideoDetailPage';
 import { VideoDetailPrefetch } from '../pages/video/videoDetailPrefetch';
-import { VideoHistoryPage } from '../pages/history/VideoHistoryPage';
 import { ZROverlayPage } from '../util/ZROverlay';
 import { ModalPopupPage } from '../widget/dialog/ModalPopup';
 import type { PageTarget } from '../util/NavigatorUtil';
 import type { RouteParams } from '../util/RouteParams';
 import { TabNavigator } from './TabNavigator';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first shown, see ROUTES */
+const pages = {
+  login: () => require('../pages/login/Login') as typeof import('../pages/login/Login'),
+  accountLogin: () => require('../pages/login/AccountLogin') as typeof import('../pages/login/AccountLogin'),
+  web: () => require('../pages/web/CommonWebView') as typeof import('../pages/web/CommonWebView'),
+  feedBack: () => require('../pages/feedback/FeedBack') as typeof import('../pages/feedback/FeedBack'),
+  search: () => require('../pages/search/Search') as typeof import('../pages/search/Search'),
+  topic: () => require('../pages/topic/TopicDetailPage') as typeof import('../pages/topic/TopicDetailPage'),
+  user: () =>
+    require('../pages/userDetail/MineDetailPage') as typeof import('../pages/userDetail/MineDetailPage'),
+  friends: () =>
+    require('../pages/friends/MineFriendsPage') as typeof import('../pages/friends/MineFriendsPage'),
+  history: () =>
+    require('../pages/history/VideoHistoryPage') as typeof import('../pages/history/VideoHistoryPage'),
+  setting: () => require('../pages/setting/Setting') as typeof import('../pages/setting/Setting'),
+  safety: () =>
+    require('../pages/account/AccountSafetyPage') as typeof import('../pages/account/AccountSafetyPage'),
+  bind: () =>
+    require('../pages/account/BindAccountPage') as typeof import('../pages/account/BindAccountPage'),
+  password: () => require('../pages/account/PasswordEdit') as typeof import('../pages/account/PasswordEdit'),
+  passwordNew: () =>
+    require('../pages/account/PasswordEditSecond') as typeof import('../pages/account/PasswordEditSecond'),
+  person: () =>
+    require('../pages/profile/EditPersonPage') as typeof import('../pages/profile/EditPersonPage'),
+  nickName: () =>
+    require('../pages/profile/EditPersonNikeNamePage') as typeof import('../pages/profile/EditPersonNikeNamePage'),
+  crop: () => require('../pages/profile/CropImageRoute') as typeof import('../pages/profile/CropImageRoute'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type { RouteParams };
 
@@ -53,12 +66,16 @@ type DevRoute = 'PlayerPreview';
  */
 const DEV_PAGES = __DEV__ || process.env.EXPO_PUBLIC_TAVO_DEV_PAGES === '1';
 
+/**
+ * The app's pages. The shell and the video page are part of start-up; the other pages' modules
+ * (and the style sheets they create) are evaluated when the page is first shown.
+ */
 export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<RouteParams[N]> } & {
   [N in DevRoute]?: RouteEntry<RouteParams[N]>;
 } = {
   TabNavigator: { page: () => TabNavigator, path: '' },
-  Login: { page: () => Login, path: 'login' },
-  CommonWebView: { page: () => CommonWebView, path: 'web' },
+  Login: { page: () => pages.login().Login, path: 'login' },
+  CommonWebView: { page: () => pages.web().CommonWebView, path: 'web' },
   ZROverlay: {
     page: () => ZROverlayPage,
     path: 'overlay',
@@ -83,21 +100,29 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
     // The player needs the detail's address, and the answer comes sooner than the screen is drawn.
     onOpen: ({ videoId }) => VideoDetailPrefetch.start(videoId),
   },
-  TopicDetailPage: { page: () => TopicDetailPage, path: 'topic/:id' },
-  Search: { page: () => Search, path: 'search' },
-  MineDetailPage: { page: () => MineDetailPage, path: 'user', needLogin: true },
-  AccountLogin: { page: () => AccountLogin, path: 'account-login' },
-  BindAccountPage: { page: () => BindAccountPage, path: 'bind-account' },
-  PasswordEdit: { page: () => PasswordEdit, path: 'password-edit' },
-  PasswordEditSecond: { page: () => PasswordEditSecond, path: 'password-new' },
-  AccountSafetyPage: { page: () => AccountSafetyPage, path: 'account-safety', needLogin: true },
-  VideoHistoryPage: { page: () => VideoHistoryPage, path: 'history', needLogin: true },
-  Setting: { page: () => Setting, path: 'setting' },
-  MineFriendsPage: { page: () => MineFriendsPage, path: 'friends', needLogin: true },
-  FeedBack: { page: () => FeedBack, path: 'feedback', needLogin: true },
-  EditPersonPage: { page: () => EditPersonPage, path: 'edit-person', needLogin: true },
-  EditPersonNikeNamePage: { page: () => EditPersonNikeNamePage, path: 'edit-nickname', needLogin: true },
-  CropImageRoute: { page: () => CropImageRoute, path: 'crop-image', needLogin: true },
+  TopicDetailPage: { page: () => pages.topic().TopicDetailPage, path: 'topic/:id' },
+  Search: { page: () => pages.search().Search, path: 'search' },
+  MineDetailPage: { page: () => pages.user().MineDetailPage, path: 'user', needLogin: true },
+  AccountLogin: { page: () => pages.accountLogin().AccountLogin, path: 'account-login' },
+  BindAccountPage: { page: () => pages.bind().BindAccountPage, path: 'bind-account' },
+  PasswordEdit: { page: () => pages.password().PasswordEdit, path: 'password-edit' },
+  PasswordEditSecond: { page: () => pages.passwordNew().PasswordEditSecond, path: 'password-new' },
+  AccountSafetyPage: {
+    page: () => pages.safety().AccountSafetyPage,
+    path: 'account-safety',
+    needLogin: true,
+  },
+  VideoHistoryPage: { page: () => pages.history().VideoHistoryPage, path: 'history', needLogin: true },
+  Setting: { page: () => pages.setting().Setting, path: 'setting' },
+  MineFriendsPage: { page: () => pages.friends().MineFriendsPage, path: 'friends', needLogin: true },
+  FeedBack: { page: () => pages.feedBack().FeedBack, path: 'feedback', needLogin: true },
+  EditPersonPage: { page: () => pages.person().EditPersonPage, path: 'edit-person', needLogin: true },
+  EditPersonNikeNamePage: {
+    page: () => pages.nickName().EditPersonNikeNamePage,
+    path: 'edit-nickname',
+    needLogin: true,
+  },
+  CropImageRoute: { page: () => pages.crop().CropImageRoute, path: 'crop-image', needLogin: true },
   ...(DEV_PAGES
     ? {
         PlayerPreview: {

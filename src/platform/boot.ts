@@ -19,6 +19,10 @@ export function takeBootAnswer(_key: string): Promise<BootAnswer> | undefined {
 
 export function firstScreenShown(): void {}
 
+export function afterPendingInput(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function takeKeptVideoTap(): Record<string, unknown> | undefined {
   return undefined;
 }

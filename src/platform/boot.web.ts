@@ -24,13 +24,9 @@ export interface BootRequest {
 
 /** What the export step hands the boot script. */
 export interface BootConfig {
-  /** The address of the first screen; any other address loads the app alone. */
-  home: string;
   /** Element ids: the copy, its row box and its style sheet. */
   ids: { root: string; rows: string; css: string };
   bundle: string;
-  /** The banners' request first, then page 1 of the list. */
-  requests: [BootRequest, BootRequest];
   /** Row templates (see `fillTemplate`). */
   templates: { banner: string; video: string; image: string };
   /** Slot name → path in an item of the list (the banner template reads the first banner). */
@@ -43,21 +39,38 @@ export interface BootConfig {
   labels: { map: Record<string, string | null>; other: string };
 }
 
+/** What the head of the page needs to send the start-up requests. */
+export interface BootRequestsConfig {
+  home: string;
+  requests: BootRequest[];
+}
+
 /** Shape of `window.__tavoBoot`, the boot script's state. */
 interface BootState {
+  /** The start-up requests' answers, by request; the app takes each once. */
   answers: Record<string, Promise<BootAnswer> | undefined>;
+  /** The same answers in the order of the requests. */
+  sent: Promise<BootAnswer>[];
   /** The first tap on the static copy: where, and on what. */
   tap: { x: number; y: number; el: Element } | null;
   /** The feed item of the video row that tap was on (the answer's JSON), when it was on one. */
   tapItem?: Record<string, unknown>;
   /** The feed item of each video row of the copy. */
   rowItems: Map<Element, Record<string, unknown>>;
+  /** Pictures asked for ahead of their rows (held so that they keep loading). */
+  warm: HTMLImageElement[];
   handing?: boolean;
 }
 
 export const BOOT_ROOT_ID = 'tavo-boot';
 export const BOOT_ROWS_ID = 'tavo-boot-rows';
 export const BOOT_CSS_ID = 'tavo-boot-css';
+/**
+ * Set on the copy once touches go to the app: its style sheet then takes pointer events from
+ * the copy and everything in it (its views set their own, and `inert` would leave the browser's
+ * scrolling aimed at the copy).
+ */
+export const BOOT_PASS_ATTR = 'data-pass';
 
 /** True while the app is rendered at export time (in Node, without a document). */
 export const prerendering = typeof document === 'undefined';
@@ -109,15 +122,36 @@ export function fillTemplate(template: string, values: Record<string, unknown>):
 }
 
 /**
- * The inline boot script (its source goes into index.html; it runs before any bundle). Plain,
- * self-contained browser code: `fill` is `fillTemplate`. Answers that the app would not decode
- * paint nothing: the app then shows its own rows or failure as it would without the copy.
+ * The head of the page: the two start-up requests leave at once, before the page's markup is even
+ * read (on the first screen's address only). Plain, self-contained browser code, as `bootScript`.
+ */
+export function bootRequests(c: BootRequestsConfig): void {
+  const state: BootState = { answers: {}, sent: [], tap: null, rowItems: new Map(), warm: [] };
+  (window as unknown as { __tavoBoot: BootState }).__tavoBoot = state;
+  if (location.pathname !== c.home) return;
+  state.sent = c.requests.map((r) => {
+    const form = new FormData();
+    r.fields.forEach((f) => form.append(f[0], f[1]));
+    const p = fetch(r.url, { method: 'POST', headers: r.headers, body: form }).then((res) =>
+      res.text().then((text) => ({ status: res.status, type: res.headers.get('content-type') ?? '', text })),
+    );
+    state.answers[r.key] = p;
+    p.catch(() => undefined);
+    return p;
+  });
+}
+
+/**
+ * The inline boot script after the page's markup (its source goes into index.html; it runs
+ * before any bundle): paints the first rows from the answers of `bootRequests`, then loads the
+ * bundle. Plain, self-contained browser code: `fill` is `fillTemplate`. Answers that the app
+ * would not decode paint nothing: the app then shows its own rows or failure as it would
+ * without the copy.
  */
 export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
   const d = document;
   const root = d.getElementById(c.ids.root);
-  const state: BootState = { answers: {}, tap: null, rowItems: new Map() };
-  (window as unknown as { __tavoBoot: BootState }).__tavoBoot = state;
+  const state = (window as unknown as { __tavoBoot?: BootState }).__tavoBoot;
   let loading = false;
   const loadApp = () => {
     if (loading) return;
@@ -130,7 +164,7 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     root?.remove();
     d.getElementById(c.ids.css)?.remove();
   };
-  if (!root || location.pathname !== c.home) {
+  if (!root || !state || state.sent.length !== 2) {
     drop();
     loadApp();
     return;
@@ -149,20 +183,7 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     },
     true,
   );
-
-  const post = (r: BootRequest): Promise<BootAnswer> => {
-    const form = new FormData();
-    r.fields.forEach((f) => form.append(f[0], f[1]));
-    return fetch(r.url, { method: 'POST', headers: r.headers, body: form }).then((res) =>
-      res.text().then((text) => ({ status: res.status, type: res.headers.get('content-type') ?? '', text })),
-    );
-  };
-  const answers = c.requests.map((r) => {
-    const p = post(r);
-    state.answers[r.key] = p;
-    p.catch(() => undefined);
-    return p;
-  });
+  const answers = state.sent;
 
   // The records' decoding rules, for what the rows show: a wrong type fails the app's decoding.
   type J = Record<string, unknown>;
@@ -223,17 +244,20 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     if (!rows) return false;
     // Each answer on its own, as the app applies them: banners without rows after a failed list.
     let html = '';
+    const urls: unknown[] = [];
     if (envelope(b) && list(b.data.list, banner)) {
       const banners = (b.data.list as J[] | undefined) ?? [];
       if (banners.length > 0) {
+        urls.push(banners[0].img);
         const v = valuesOf(banners[0]);
         v.has_dots = banners.length > 1;
         v.more = banners.length - 1;
         html = fill(c.templates.banner, v);
       }
     }
-    // The rows that may be in view, drawn at once; those below the list's end go again.
-    let shown: J[] = [];
+    // The rows that may be in view, drawn at once.
+    const space = rows.parentElement?.clientHeight ?? 0;
+    const shown: J[] = [];
     const page = envelope(p) ? p.data : undefined;
     const pagination = page?.pagination;
     if (
@@ -243,15 +267,32 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       opt(pagination.page_size, int) &&
       list(page.list, item)
     ) {
-      shown = ((page.list as J[] | undefined) ?? []).slice(0, 4);
+      // As many as the list's height may show (a guess of the heights: no layout is due yet).
+      const estimate = (x: J) => (x.type === 1 ? innerWidth * 0.5625 + 80 : 160);
+      let guess = html ? 184 : 0;
+      const all = (page.list as J[] | undefined) ?? [];
+      for (let i = 0; i < all.length && guess < space; i++) {
+        shown.push(all[i]);
+        guess += estimate(all[i]);
+      }
       html += shown
         .map((x) => fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)))
         .join('');
     }
+    // The pictures are asked for before the rows are built and laid out (that takes a while on
+    // a slow phone); the rows' own pictures then come from the cache.
+    shown.forEach((x) => urls.push(at(x, ['info', 'cover']), at(x, ['info', 'creator', 'avatar'])));
+    urls.forEach((u, i) => {
+      if (typeof u !== 'string' || !u) return;
+      const img = new Image();
+      if (i < 2) img.fetchPriority = 'high';
+      img.src = u;
+      state.warm.push(img);
+    });
     rows.innerHTML = html;
     // Placed as the app's list places its rows: each at the sum of the whole-pixel heights of
-    // those above it (the list measures offsetHeight); rows below the list's end go again.
-    const space = rows.parentElement?.clientHeight ?? 0;
+    // those above it (the list measures offsetHeight), by layout (a transform by the fraction
+    // rasterises differently). Rows below the list's end go again.
     const drawn = Array.from(rows.children) as HTMLElement[];
     const first = drawn.length - shown.length;
     const heights = drawn.map((el) => el.offsetHeight);
@@ -285,6 +326,15 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       if (!paint(bodies)) loadApp();
     })
     .catch(loadApp);
+}
+
+/**
+ * Resolves once input that waited behind the bundle's evaluation has been handled (a tap on the
+ * copy while the bundle loaded), when the copy is there; at once otherwise.
+ */
+export function afterPendingInput(): Promise<void> {
+  if (!document.getElementById(BOOT_ROOT_ID)) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
@@ -323,6 +373,9 @@ export function openAtStart(path: string): void {
   };
   requestAnimationFrame(step);
 }
+
+/** Input that ends the copy's stay once the app is there. */
+const INPUT_EVENTS = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
 
 /** How far the app's image may lie from the copy's (CSS px). */
 const SAME_PLACE = 1;
@@ -386,19 +439,12 @@ export function firstScreenShown(): void {
     done = true;
     copy.remove();
     document.getElementById(BOOT_CSS_ID)?.remove();
-    passThrough.remove();
-    removeEventListener('touchstart', finish, true);
-    removeEventListener('wheel', finish, true);
+    INPUT_EVENTS.forEach((type) => removeEventListener(type, finish, true));
   };
-  // Touches, clicks and wheels go to the app from now on (its rows are committed before anything
-  // else runs): the copy is inert, and no part of it is hit (its views set their own pointer
-  // events, so the rule reaches every one), or a wheel over it would scroll nothing.
-  copy.inert = true;
-  const passThrough = document.createElement('style');
-  passThrough.textContent = `#${BOOT_ROOT_ID}, #${BOOT_ROOT_ID} * { pointer-events: none !important; }`;
-  document.head.appendChild(passThrough);
-  addEventListener('touchstart', finish, true);
-  addEventListener('wheel', finish, true);
+  // Touches go to the app from now on (its rows are committed before anything else runs), and
+  // the first one swaps at once: whatever it does happens on the app.
+  copy.setAttribute(BOOT_PASS_ATTR, '');
+  INPUT_EVENTS.forEach((type) => addEventListener(type, finish, true));
   requestAnimationFrame(() => {
     // A tap on something that does nothing is not kept.
     if (boot.tap && !pressable(boot.tap.el)) boot.tap = null;
