@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-import { type SceneRendererProps, TabBar } from 'react-native-tab-view';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Colors } from '../common/colors';
 
@@ -11,42 +12,65 @@ export type BrandTabBarProps = SceneRendererProps & {
   tabHeight: number;
 };
 
-function TabLabel({ title, focused }: { title: string; focused: boolean }) {
-  return <Text style={[styles.label, focused ? styles.labelOn : null]}>{title}</Text>;
-}
-
-/** The tab strip of the home categories and the friend lists: a short green bar under the selected title. */
-export function BrandTabBar({ tabHeight, ...props }: BrandTabBarProps) {
-  const tabWidth = props.layout.width / props.navigationState.routes.length;
+/**
+ * The tab strip of the home categories and the friend lists: equal tabs, a short green bar under
+ * the selected title that follows the pager while it is dragged. Our own row of tabs: the tab
+ * view's bar is a horizontal list (and brings the list machinery into the bundle) for tabs that
+ * never scroll here.
+ */
+export function BrandTabBar({ tabHeight, navigationState, position, layout, jumpTo }: BrandTabBarProps) {
+  const { routes, index } = navigationState;
+  const tabWidth = layout.width / routes.length;
+  const translateX = useMemo(
+    () =>
+      routes.length > 1
+        ? position.interpolate({
+            inputRange: routes.map((_, i) => i),
+            outputRange: routes.map((_, i) => i * tabWidth),
+            extrapolate: 'clamp',
+          })
+        : 0,
+    [position, routes, tabWidth],
+  );
   return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={[styles.tab, { minHeight: tabHeight }]}
-      indicatorStyle={[styles.indicator, { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2) }]}
-      activeColor={Colors.brand}
-      inactiveColor={Colors.tabUnselected}
-      pressColor="transparent"
-      options={Object.fromEntries(
-        props.navigationState.routes.map((r) => [
-          r.key,
-          { label: ({ focused }: { focused: boolean }) => <TabLabel title={r.title} focused={focused} /> },
-        ]),
-      )}
-    />
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {routes.map((route, i) => {
+        const focused = i === index;
+        return (
+          <Pressable
+            key={route.key}
+            style={[styles.tab, { minHeight: tabHeight }]}
+            accessibilityRole="tab"
+            aria-selected={focused}
+            onPress={() => jumpTo(route.key)}
+          >
+            <Text style={[styles.label, focused ? styles.labelOn : null]}>{route.title}</Text>
+          </Pressable>
+        );
+      })}
+      {layout.width > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            { left: Math.max(0, (tabWidth - INDICATOR_WIDTH) / 2), transform: [{ translateX }] },
+          ]}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   tabBar: {
+    flexDirection: 'row',
     backgroundColor: Colors.background,
-    elevation: 0,
-    shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.tabBarBorder,
   },
-  tab: { paddingVertical: 0 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {
+    position: 'absolute',
     backgroundColor: Colors.brand,
     height: 3,
     borderRadius: 1.5,

@@ -1,5 +1,4 @@
 import {
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../../common/colors';
@@ -112,11 +112,12 @@ type DetailRow = 'title' | 'ppt' | SearchItem;
 export function DetailViewContent({ state }: { state: VideoDetailPageState }) {
   const rows: DetailRow[] = ['title', 'ppt', ...(state.bestList ?? [])];
   return (
-    <FlatList
+    <FlashList
       testID="detail-list"
       data={rows}
       extraData={state.getSnapshot()}
       keyExtractor={(row, i) => (typeof row === 'string' ? row : `${i}-${row.id}`)}
+      getItemType={(row) => (typeof row === 'string' ? row : 'video')}
       renderItem={({ item }) => {
         if (item === 'title') return <DetailViewTitleAndContent state={state} />;
         if (item === 'ppt') return <DetailPPTView state={state} />;
@@ -134,11 +135,12 @@ type CommentRow = 'header' | VideoCommentItem;
 export function DetailViewCommentListView({ state }: { state: VideoDetailPageState }) {
   const rows: CommentRow[] = ['header', ...(state.commentList ?? [])];
   return (
-    <FlatList
+    <FlashList
       testID="comment-list"
       data={rows}
       extraData={state.getSnapshot()}
       keyExtractor={(row, i) => (row === 'header' ? row : `${row.id}-${i}`)}
+      getItemType={(row) => (row === 'header' ? row : 'comment')}
       renderItem={({ item }) =>
         item === 'header' ? (
           <Text style={styles.hotHeader} accessibilityRole="header">
