@@ -60,6 +60,26 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // One list: FlashList. The browser build leaves React Native's own lists out (metro.config.js).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
+              message: 'Use FlashList (@shopify/flash-list): the browser build has no React Native lists.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message: 'Use FlashList (@shopify/flash-list): the browser build has no React Native lists.',
+        },
+      ],
     },
   },
   // The phone bundles have no DOM, Web Storage, IndexedDB or Web Crypto (and React Native's

@@ -19,7 +19,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: '<rootDir>/jest.environment.web.js',
-      roots: ['<rootDir>/src'],
+      // scripts/metro/: the browser build's stand-ins for packages.
+      roots: ['<rootDir>/src', '<rootDir>/scripts/metro'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.web.ts'],
       transformIgnorePatterns,

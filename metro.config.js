@@ -1,15 +1,35 @@
-// Metro for the app. FlashList is taken from its TypeScript sources (ES modules) rather than its
-// CommonJS build: a CommonJS require of react-native keeps every react-native-web export in the
-// browser bundle, where tree shaking leaves out the unused ones.
+// Metro for the app. In the browser build:
+// - FlashList is taken from its TypeScript sources (ES modules) rather than its CommonJS build: a
+//   CommonJS require of react-native keeps every react-native-web export in the bundle, where tree
+//   shaking leaves out the unused ones;
+// - Animated.FlatList and Animated.SectionList are left out (scripts/metro/leftOutList.js): the
+//   Animated object names them, so React Native's list machinery (about 50 KB) stayed in the
+//   bundle though the app's lists are FlashLists (ESLint keeps the other lists out of src/);
+// - the `color` package is replaced by scripts/metro/color.js, a small stand-in built on React
+//   Native's colour parsing for the few tints React Navigation's views compute.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const flashListSource = path.join(__dirname, 'node_modules/@shopify/flash-list/src/index.ts');
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const leftOutLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const leftOutList = path.join(__dirname, 'scripts/metro/leftOutList.js');
+const colorStandIn = path.join(__dirname, 'scripts/metro/color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list' && platform === 'web') {
     return { type: 'sourceFile', filePath: flashListSource };
+  }
+  if (moduleName === 'color' && platform === 'web') {
+    return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (
+    platform === 'web' &&
+    leftOutLists.has(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(animatedDir)
+  ) {
+    return { type: 'sourceFile', filePath: leftOutList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { expect, type FaultRule, loginInApp, test } from './fixtures';
+import { expect, type FaultRule, loginInApp, test, tapVideoBack } from './fixtures';
 
 // The browser page carries a pre-rendered copy of the first screen (#tavo-boot) that its boot
 // script fills from the two start-up answers before the bundle loads; the app takes over.
@@ -122,15 +122,21 @@ test.describe('the pre-rendered first screen', () => {
     // The app: the same screen once the copy has gone.
     const requests = startupRequests(page);
     await page.goto('/');
-    await page.locator(COPY).waitFor({ state: 'detached' });
+    // Read in the frame the copy leaves in: the carousel turns 3 s after it is drawn, which a
+    // loaded machine can reach while the copy still waits for the app's pictures.
+    const firstBannerInPlace = await page.evaluate(async (title) => {
+      const copyGone = () =>
+        new Promise<void>((done) => {
+          const check = () => (document.getElementById('tavo-boot') ? requestAnimationFrame(check) : done());
+          check();
+        });
+      await copyGone();
+      const frame = document.querySelector('#root [data-testid="zr-banner"]')!.getBoundingClientRect();
+      const pages = document.querySelectorAll(`#root [data-testid="zr-banner"] [aria-label="${title}"]`);
+      return [...pages].some((e) => Math.abs(e.getBoundingClientRect().left - frame.left) < 2);
+    }, banners[0].title);
     const app = await page.screenshot({ path: 'test-results/first-screen-app.png' });
-    // The carousel had not turned yet (it turns 3 s after it is drawn): its first page is in place.
-    const frame = (await page.getByTestId('zr-banner').boundingBox())!;
-    const lefts = await page
-      .getByTestId('zr-banner')
-      .getByLabel(banners[0].title, { exact: true })
-      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
-    expect(lefts.some((x) => Math.abs(x - frame.x) < 2)).toBe(true);
+    expect(firstBannerInPlace).toBe(true);
     const diff = await difference(page, copy, app);
     expect(diff.size).toEqual([780, 1688, 780, 1688]);
     expect(diff.share, `differing pixels in ${JSON.stringify(diff.box)}`).toBeLessThan(0.002);
@@ -179,7 +185,7 @@ test.describe('the pre-rendered first screen', () => {
     await expect(page.locator(COPY)).toHaveCount(0);
     // As a tap on the app's row: its line, and back leads to the feed.
     expect(logs.find((l) => l.startsWith('当前选择推荐Item：'))).toContain(first.info.title);
-    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    await tapVideoBack(page);
     await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });

@@ -292,3 +292,17 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Taps the video screen's 返回. Its top bar fades out with the player's controls 3 s after they
+ * show (a slow run can get there first); a tap on the player then shows them again.
+ */
+export async function tapVideoBack(page: Page): Promise<void> {
+  const screen = page.getByTestId('video-detail-page');
+  const reveal = screen.getByTestId('player-reveal');
+  await expect(async () => {
+    // In a corner: the middle may hold the 重播 pill, which takes its own tap.
+    if (await reveal.isVisible()) await reveal.tap({ position: { x: 8, y: 8 } });
+    await screen.getByRole('button', { name: '返回' }).first().tap({ timeout: 2000 });
+  }).toPass();
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test, touchDrag, waitForLog } from './fixtures';
+import { expect, test, touchDrag, waitForLog, tapVideoBack } from './fixtures';
 
 /** The form fields of a multipart request, in order. */
 function formFields(request: Request): [string, string][] {
@@ -167,7 +167,7 @@ test.describe('home feed', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('video-detail-page')).toBeVisible();
     await expect(page.getByTestId('detail-list')).toBeVisible();
-    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    await tapVideoBack(page);
     await expect(page.getByTestId('video-detail-page')).toHaveCount(0);
     await expect(feed.getByText(title, { exact: true })).toBeInViewport();
     expect(await listOffset(page, '推荐')).toBe(before);

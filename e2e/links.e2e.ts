@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, waitForLog } from './fixtures';
+import { expect, test, waitForLog, tapVideoBack } from './fixtures';
 
 // Screenshots to look at by eye; outside test-results, which every run clears.
 const shot = (name: string) => join(tmpdir(), 'tavo-links', `${name}.png`);
@@ -56,7 +56,7 @@ test.describe('a shared address opened cold', () => {
     await page.screenshot({ path: shot('video-cold') });
 
     // Opened cold, the video screen lies over the home tab it goes back to.
-    await detail(page).getByRole('button', { name: '返回' }).first().tap();
+    await tapVideoBack(page);
     await expectHome(page);
   });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, loginInApp, type SandboxApi, test, waitForLog } from './fixtures';
+import { expect, loginInApp, type SandboxApi, test, waitForLog, tapVideoBack } from './fixtures';
 
 // Demo accounts of the sandbox (see sandbox/README.md).
 const ZHANG = { mobile: '13800000001', nickname: '张建国' };
@@ -109,7 +109,7 @@ test.describe('the 我 tab', () => {
     await expect.poll(info).toBe(1);
     await page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first().tap();
     await expect(page.getByTestId('video-detail-page')).toBeVisible();
-    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).tap();
+    await tapVideoBack(page);
     // …and once more on the return from the video.
     await expect.poll(info).toBe(2);
     // The tab itself is still not drawn.

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, loginInApp, type SandboxApi, test } from './fixtures';
+import { expect, loginInApp, type SandboxApi, test, tapVideoBack } from './fixtures';
 
 // 张建国 (id 1) follows 7 users (4 to 9 and 3) and has 17 fans: 4, 5 and 6 follow each other
 // with him, the others (2 and 10 to 22) only follow him. 李文博 (id 2) and 王梦琪 (id 3)
@@ -283,7 +283,7 @@ test.describe('the own page and the entries', () => {
     // A video opens its screen; coming back the header is drawn again, the list stays.
     await own.getByTestId('mine-video-item').last().click();
     await expect(page.getByTestId('video-detail-page')).toBeVisible();
-    await page.getByTestId('video-detail-page').getByRole('button', { name: '返回' }).first().click();
+    await tapVideoBack(page);
     await expect(page.getByTestId('video-detail-page')).toHaveCount(0);
     await expect(own.getByTestId('mine-video-item')).toHaveCount(9);
 
