@@ -112,11 +112,13 @@ test.describe('home feed', () => {
     expect(logs).toContain('onRefresh');
 
     for (let i = 0; i < 12 && pages.length < 3; i++) await swipeUp(page);
-    await expect.poll(() => pages.length).toBe(3);
+    await expect.poll(() => pages.length).toBeGreaterThanOrEqual(3);
     expect(formFields(pages[2])).toEqual([
       ['page', '2'],
       ['page_size', '10'],
     ]);
+    // A slow run may swipe once more, to the new end: that asks for page 3, never page 2 again.
+    expect(pages.slice(3).map((r) => formFields(r)[0])).not.toContainEqual(['page', '2']);
     await waitForLog(logs, '当前页面是推荐展示Item个数是21');
     expect(logs).toContain('onLoading');
   });
