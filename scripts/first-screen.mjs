@@ -462,7 +462,8 @@ async function buildPage(outDir) {
       throw new Error(`the boot script uses a helper of the bundle: ${HELPERS.exec(src)[0]}`);
     new vm.Script(`(${src})`);
   }
-  const json = (v) => JSON.stringify(v).replace(/</g, '\\u003c');
+  // Only what could end or re-open the script element is escaped (markup is most of the config).
+  const json = (v) => JSON.stringify(v).replace(/<(\/|!--)/gi, '\\u003c$1');
   const boot =
     `(function(){try{(${api.bootScript})(${json(config)},${api.fillTemplateSource})}catch(e){` +
     `console.error(e);var r=document.getElementById(${json(api.ids.root)});if(r)r.remove();` +
