@@ -139,7 +139,7 @@ test.describe('the pre-rendered first screen', () => {
     expect(firstBannerInPlace).toBe(true);
     const diff = await difference(page, copy, app);
     expect(diff.size).toEqual([780, 1688, 780, 1688]);
-    expect(diff.share, `differing pixels in ${JSON.stringify(diff.box)}`).toBeLessThan(0.002);
+    expect(diff.share, `differing pixels in ${JSON.stringify(diff.box)}`).toBeLessThan(0.0002);
     // Two start-up requests in all: the app took the boot script's answers.
     await page.waitForTimeout(500);
     expect(paths(requests)).toEqual(['/app/index/suggest', '/app/index/suggestbanner']);

@@ -370,13 +370,20 @@ async function buildPage(outDir) {
     const draw = (part) => forPage(render(part, size).html);
     const video = template((j) => draw({ kind: 'best', item: j }), item(1), itemFields, markLabel);
     const image = template((j) => draw({ kind: 'best', item: j }), item(2), itemFields, markLabel);
-    // The banner row: one banner is drawn as the carousel shows its first page; more banners add
-    // the box of dots (the frame's last child), one dot on and one more off per further banner.
+    // The banner row: one banner is drawn as the carousel shows its first page; the box of dots
+    // (the frame's last child, if one banner has it too) holds one dot on and one more off per
+    // further banner.
     const bannerPart = (j) => ({ kind: 'banner', banners: j.banners });
     const frameOf = (toks) => toks.findIndex((t) => t.includes('data-boot-testid="zr-banner"'));
-    // One banner, with a mark where the frame ends (the dots go there).
+    const isDots = (t) => t.includes('data-boot-testid="page-dots"');
+    let oneHasDots = false;
+    // One banner, with a mark where its dots are or would be.
     const withMark = (html) => {
       const toks = tokens(html);
+      const kids = children(toks, frameOf(toks));
+      const last = kids[kids.length - 1];
+      oneHasDots = last !== undefined && isDots(toks[last[0]]);
+      if (oneHasDots) return [...toks.slice(0, last[0]), '{{DOTS}}', ...toks.slice(last[1])].join('');
       const end = closeOf(toks, frameOf(toks));
       return [...toks.slice(0, end), '{{DOTS}}', ...toks.slice(end)].join('');
     };
@@ -400,7 +407,8 @@ async function buildPage(outDir) {
     if (two.dots.length !== 2 || three.dots.join('') !== on + off + off || on === off) {
       throw new Error('the banner dots are not one box of one dot per banner');
     }
-    const dots = `{{?has_dots}}${two.open}${on}{{*more}}${off}{{/more}}${two.close}{{/has_dots}}`;
+    const box = `${two.open}${on}{{*more}}${off}{{/more}}${two.close}`;
+    const dots = oneHasDots ? box : `{{?has_dots}}${box}{{/has_dots}}`;
     const bannerTemplate = one.template.replace('{{DOTS}}', dots);
 
     // The shell, with a box for the rows on top of the (empty) list of "推荐".
@@ -471,7 +479,8 @@ async function buildPage(outDir) {
   const copy = `#${api.ids.root}`;
   const overlay =
     `${copy}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column;background:#fff;overflow:hidden}` +
-    `${copy}[${api.ids.pass}],${copy}[${api.ids.pass}] *{pointer-events:none!important}`;
+    `${copy}[${api.ids.pass}],${copy}[${api.ids.pass}] *{pointer-events:none!important}` +
+    `${copy}:not([${api.ids.shown}]){display:none}`;
   const head =
     `<script>(${api.bootRequests})(${json(requests)})</script>` +
     `<style id="${api.webStyle.id}">${api.webStyle.css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s*\n\s*/g, '')}</style>` +

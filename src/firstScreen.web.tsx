@@ -17,6 +17,7 @@ import {
   BOOT_PASS_ATTR,
   BOOT_ROOT_ID,
   BOOT_ROWS_ID,
+  BOOT_SHOWN_ATTR,
   type BootRequest,
   bootRequestKey,
   bootRequests,
@@ -85,7 +86,13 @@ async function bootRequest(request: BaseRequest): Promise<BootRequest> {
 
 const api = {
   React,
-  ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, pass: BOOT_PASS_ATTR },
+  ids: {
+    root: BOOT_ROOT_ID,
+    rows: BOOT_ROWS_ID,
+    css: BOOT_CSS_ID,
+    pass: BOOT_PASS_ATTR,
+    shown: BOOT_SHOWN_ATTR,
+  },
   webStyle: { id: WEB_STYLE_ID, css: WEB_STYLE_CSS },
   defaultAvatarUrl: Config.defaultAvatarUrl,
   bootRequests: bootRequests.toString(),

@@ -25,7 +25,7 @@ export interface BootRequest {
 /** What the export step hands the boot script. */
 export interface BootConfig {
   /** Element ids: the copy, its row box and its style sheet. */
-  ids: { root: string; rows: string; css: string };
+  ids: { root: string; rows: string; css: string; shown: string };
   bundle: string;
   /** Row templates (see `fillTemplate`). */
   templates: { banner: string; video: string; image: string };
@@ -71,6 +71,11 @@ export const BOOT_CSS_ID = 'tavo-boot-css';
  * scrolling aimed at the copy).
  */
 export const BOOT_PASS_ATTR = 'data-pass';
+/**
+ * Set on the copy when it may show: until then its style sheet keeps it out of layout, so that
+ * the first layout of the page is the one with its rows (each costs a long while on a slow phone).
+ */
+export const BOOT_SHOWN_ATTR = 'data-shown';
 
 /** True while the app is rendered at export time (in Node, without a document). */
 export const prerendering = typeof document === 'undefined';
@@ -169,6 +174,10 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     loadApp();
     return;
   }
+  const reveal = () => root.setAttribute(c.ids.shown, '');
+  // The longest the copy waits for its rows before it shows without them (the value is written
+  // here: this function's source goes into the page alone).
+  setTimeout(reveal, 150);
   // Never hold the app back for long: slow answers or a slow cover load it anyway.
   setTimeout(loadApp, 1000);
   root.addEventListener(
@@ -255,8 +264,9 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
         html = fill(c.templates.banner, v);
       }
     }
-    // The rows that may be in view, drawn at once.
-    const space = rows.parentElement?.clientHeight ?? 0;
+    // The rows that may be in view, drawn at once: the window's height is a bound of the list's
+    // (which is known only after a layout, and one is due with the rows anyway).
+    const bound = innerHeight;
     const shown: J[] = [];
     const page = envelope(p) ? p.data : undefined;
     const pagination = page?.pagination;
@@ -271,7 +281,7 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       const estimate = (x: J) => (x.type === 1 ? innerWidth * 0.5625 + 80 : 160);
       let guess = html ? 184 : 0;
       const all = (page.list as J[] | undefined) ?? [];
-      for (let i = 0; i < all.length && guess < space; i++) {
+      for (let i = 0; i < all.length && guess < bound; i++) {
         shown.push(all[i]);
         guess += estimate(all[i]);
       }
@@ -290,11 +300,13 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       state.warm.push(img);
     });
     rows.innerHTML = html;
+    reveal();
     // Placed as the app's list places its rows: each at the sum of the whole-pixel heights of
     // those above it (the list measures offsetHeight), by layout (a transform by the fraction
-    // rasterises differently). Rows below the list's end go again.
+    // rasterises differently). Rows below the list's end go again. One layout for all reads.
     const drawn = Array.from(rows.children) as HTMLElement[];
     const first = drawn.length - shown.length;
+    const space = rows.parentElement?.clientHeight ?? 0;
     const heights = drawn.map((el) => el.offsetHeight);
     let top = 0;
     drawn.forEach((el, i) => {
