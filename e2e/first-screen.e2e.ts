@@ -170,7 +170,8 @@ test.describe('the pre-rendered first screen', () => {
       }
     ).list.find((i) => i.type === 1)!;
     const release = await holdBundle(page);
-    await page.goto('/');
+    // Not until "load": the page's load event may wait for the held bundle.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await copyLoaded(page);
     const cell = page.locator(`${COPY} [data-boot-testid="home-best-video"]`).first();
     // The cell's cover is its button for the readers, named by the video's title.
@@ -240,7 +241,7 @@ test.describe('the pre-rendered first screen', () => {
     await loginInApp(page, user);
     const requests = startupRequests(page);
     const release = await holdBundle(page);
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await copyLoaded(page);
     // The copy is the visitor's: the default avatar.
     await expect(page.locator(`${COPY} img`).first()).toHaveAttribute('src', /default/);
