@@ -42,8 +42,11 @@ const pages = {
 export type { RouteParams };
 
 export interface RouteEntry<P = unknown> {
-  /** Work started as soon as the page is asked for, before it is drawn. */
-  onOpen?: (params: P) => void;
+  /**
+   * Work started as soon as the page is asked for, before it is drawn. The page waits for the
+   * promise it returns, at most `OPEN_WAIT_MS`, so that a quick answer is in its first render.
+   */
+  onOpen?: (params: P) => Promise<unknown> | void;
   /** The page's component, asked for when the route is first shown. */
   page: () => ComponentType<any>;
   /** Browser address of the page (below the app's root). */
@@ -97,7 +100,7 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
   VideoDetailPage: {
     page: () => VideoDetailPage,
     path: 'video/:videoId',
-    // The player needs the detail's address, and the answer comes sooner than the screen is drawn.
+    // The player needs the detail's address: a quick answer is drawn with the screen, player included.
     onOpen: ({ videoId }) => VideoDetailPrefetch.start(videoId),
   },
   TopicDetailPage: { page: () => pages.topic().TopicDetailPage, path: 'topic/:id' },
@@ -138,7 +141,7 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
 };
 
 /** Starts a route's own work when it is asked for; the app installs it into the navigator. */
-export function startRoute(target: PageTarget): void {
+export function startRoute(target: PageTarget): Promise<unknown> | void {
   const entry = ROUTES[target.name] as RouteEntry<unknown> | undefined;
-  entry?.onOpen?.(target.params);
+  return entry?.onOpen?.(target.params);
 }

@@ -4,3 +4,9 @@ import type { VideoPlayer } from 'expo-video';
 export function playSafely(player: VideoPlayer, _onRefused: (reason: string) => void): void {
   player.play();
 }
+
+/** Calls `shown` once the player's first frame is on the screen: phones draw it with the view. */
+export function afterFirstFrame(_player: VideoPlayer, shown: () => void): () => void {
+  shown();
+  return () => {};
+}

@@ -1,13 +1,18 @@
 import type { VideoPlayer } from 'expo-video';
 
+function mountedVideos(player: VideoPlayer): Set<HTMLVideoElement> | undefined {
+  const videos = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
+  return videos instanceof Set ? videos : undefined;
+}
+
 /**
  * Starts playback on each `<video>` of the player and keeps the refusals of the element's
  * `play()` (autoplay blocked, no playable source) from becoming unhandled rejections: the
  * player reports a broken source through its status anyway.
  */
 export function playSafely(player: VideoPlayer, onRefused: (reason: string) => void): void {
-  const videos = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
-  if (!(videos instanceof Set)) {
+  const videos = mountedVideos(player);
+  if (!videos) {
     player.play();
     return;
   }
@@ -15,4 +20,19 @@ export function playSafely(player: VideoPlayer, onRefused: (reason: string) => v
     const started = video.play() as Promise<void> | undefined;
     started?.catch((e: unknown) => onRefused(e instanceof Error ? e.message : String(e)));
   });
+}
+
+/**
+ * Calls `shown` once a frame of the player's `<video>` has gone to the screen; the returned
+ * function stops waiting. Without a mounted element (or the browser's frame callback) it calls
+ * at once. A hidden page shows no frames: callers keep a timeout of their own.
+ */
+export function afterFirstFrame(player: VideoPlayer, shown: () => void): () => void {
+  const [video] = mountedVideos(player) ?? [];
+  if (!video || typeof video.requestVideoFrameCallback !== 'function') {
+    shown();
+    return () => {};
+  }
+  const id = video.requestVideoFrameCallback(() => shown());
+  return () => video.cancelVideoFrameCallback(id);
 }

@@ -20,6 +20,8 @@ export class ScriptedVideoController implements VideoController {
   readonly calls: string[] = [];
   private readonly listeners = new Set<() => void>();
   private pendingInit?: () => void;
+  private frameShown = false;
+  private readonly frameWaiters: (() => void)[] = [];
 
   /** Changes the value as the player would and tells the listeners. */
   emit(fields: ValueFields): void {
@@ -56,11 +58,22 @@ export class ScriptedVideoController implements VideoController {
     return new Promise((resolve) => (this.pendingInit = resolve));
   }
 
-  /** Ends a pending `initialize` as a ready stream. */
-  finishInitialize(duration: number): void {
+  /** Ends a pending `initialize` as a ready stream, its first frame shown with it unless `frameShown` is false. */
+  finishInitialize(duration: number, frameShown = true): void {
     this.emit({ isInitialized: true, duration });
     this.pendingInit?.();
     this.pendingInit = undefined;
+    if (frameShown) this.showFirstFrame();
+  }
+
+  whenFirstFrameShown(): Promise<void> {
+    return this.frameShown ? Promise.resolve() : new Promise((resolve) => this.frameWaiters.push(resolve));
+  }
+
+  /** The first frame reaches the screen (or the stream has failed). */
+  showFirstFrame(): void {
+    this.frameShown = true;
+    this.frameWaiters.splice(0).forEach((resolve) => resolve());
   }
 
   addListener(listener: () => void): void {

@@ -81,8 +81,73 @@ export function forAddress<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/** Work a route starts as soon as it is asked for, before its screen is drawn (set by the app). */
-let onOpen: (target: PageTarget) => void = () => {};
+/**
+ * Work a route starts as soon as it is asked for, before its screen is drawn (set by the app).
+ * The promise it may return is what the screen shows first.
+ */
+let onOpen: (target: PageTarget) => Promise<unknown> | void = () => {};
+
+/**
+ * Longest wait of a page for the work its route started, before it is shown without it. A quick
+ * answer is then drawn in the page's first render: in the browser a page pushed at once is
+ * drawn in the tap's task, before any answer can be read, and draws again when it comes.
+ */
+export const OPEN_WAIT_MS = 50;
+
+/** A page asked for, waiting for its route's work (at most `OPEN_WAIT_MS`). */
+interface Held {
+  target: PageTarget;
+  result: Promise<unknown>;
+  show: () => void;
+}
+let held: Held | undefined;
+
+/** Shows the page that is waiting, at once: whatever is asked next comes after it. */
+function showHeld(): void {
+  const h = held;
+  held = undefined;
+  h?.show();
+}
+
+function sameTarget(a: PageTarget, b: PageTarget): boolean {
+  if (a.name !== b.name) return false;
+  const pa = (a.params ?? {}) as Record<string, unknown>;
+  const pb = (b.params ?? {}) as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/** Opens `target` by `action` once its route's work is there (or has taken too long). */
+function open(
+  target: PageTarget,
+  action: typeof StackActions.push | typeof StackActions.replace,
+): Promise<unknown> {
+  // A second tap while the page waits asks for nothing more.
+  if (held && sameTarget(held.target, target)) return held.result;
+  showHeld();
+  const ready = onOpen(target);
+  const id = newKey(target.name);
+  let resolve!: (result: unknown) => void;
+  const result = new Promise<unknown>((r) => (resolve = r));
+  const show = () => {
+    // Tracked from its dispatch: until then no state holds it, and it would count as closed.
+    pending.set(id, { resolve });
+    navigatorKey.dispatch(action(target.name, withResult(target, id)));
+  };
+  if (!ready) {
+    show();
+    return result;
+  }
+  const entry: Held = { target, result, show };
+  held = entry;
+  const settle = () => {
+    clearTimeout(timer);
+    if (held === entry) showHeld();
+  };
+  const timer = setTimeout(settle, OPEN_WAIT_MS);
+  ready.then(settle, settle);
+  return result;
+}
 
 function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
   state?.routes.forEach((r) => {
@@ -92,31 +157,20 @@ function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<s
   return into;
 }
 
-function track(key: string): Promise<unknown> {
-  return new Promise((resolve) => pending.set(key, { resolve }));
-}
-
 export const NavigatorUtil = {
   /** Opens a page above the current one; yields what the page returns when it closes. */
   push(target: PageTarget): Promise<unknown> {
-    onOpen(target);
-    const id = newKey(target.name);
-    const result = track(id);
-    navigatorKey.dispatch(StackActions.push(target.name, withResult(target, id)));
-    return result;
+    return open(target, StackActions.push);
   },
 
   /** Puts a page in place of the current one; yields what the new page returns. */
   replace(target: PageTarget): Promise<unknown> {
-    onOpen(target);
-    const id = newKey(target.name);
-    const result = track(id);
-    navigatorKey.dispatch(StackActions.replace(target.name, withResult(target, id)));
-    return result;
+    return open(target, StackActions.replace);
   },
 
   /** Closes the current page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
+    showHeld();
     if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
     const params = navigatorKey.getCurrentRoute()?.params as Record<string, unknown> | undefined;
     const id = params?.[RESULT_PARAM];
@@ -135,6 +189,7 @@ export const NavigatorUtil = {
    * happens once that page has gone. Pages above it stay where they are.
    */
   close(key: string, result?: unknown): void {
+    showHeld();
     if (!NavigatorUtil.isOpen(key)) return;
     const root = navigatorKey.getRootState();
     const route = root?.routes.find((r) => r.key === key);
@@ -146,7 +201,7 @@ export const NavigatorUtil = {
   },
 
   /** Installs the work routes start when they are asked for (the app's route list knows it). */
-  setOnOpen(hook: (target: PageTarget) => void): void {
+  setOnOpen(hook: (target: PageTarget) => Promise<unknown> | void): void {
     onOpen = hook;
   },
 

@@ -4,14 +4,15 @@ import { Prefetched } from '../../util/Prefetched';
 
 /**
  * The detail of the video a tap opens, asked for with the tap, before the screen is pushed and
- * drawn: the player needs its address. The screen of that video takes it once, and draws it in
- * its first render when it has already arrived.
+ * drawn: the player needs its address. The screen waits briefly for it (the route's work) and
+ * takes it once, drawing it in its first render when it has already arrived.
  */
 const detail = new Prefetched<VideoDetailModel>();
 
 export const VideoDetailPrefetch = {
-  start(videoId: string): void {
-    detail.put(VideoDetailDao.videoDetailModelFetch(videoId), videoId);
+  /** Asks for the detail of `videoId`; the promise is what its screen waits for. */
+  start(videoId: string): Promise<VideoDetailModel> {
+    return detail.put(VideoDetailDao.videoDetailModelFetch(videoId), videoId);
   },
 
   /** The detail of `videoId` if its answer is already there (still to be taken). */

@@ -130,18 +130,18 @@ describe('the first render', () => {
 
 describe('the bottom bar', () => {
   it.each([
-    [
-      'the stream is ready',
-      (c: ScriptedVideoController) => c.emit({ isInitialized: true, duration: 8 }),
-      100,
-    ],
+    ['the first frame is on the screen', (c: ScriptedVideoController) => c.showFirstFrame(), 100],
     ['the controls first show', () => undefined, 200],
-  ])('is drawn once %s, and stays drawn', (_, act, ms) => {
+  ])('is drawn once %s, and stays drawn', async (_, act, ms) => {
     const { state, controller } = setUp();
+    // A ready stream whose frame has not reached the screen yet draws no hidden bar.
+    controller.emit({ isInitialized: true, duration: 8 });
     at(ms - 1);
+    await Promise.resolve();
     expect(state.bottomBarDrawn).toBe(false);
     at(ms);
     act(controller);
+    await Promise.resolve();
     expect(state.bottomBarDrawn).toBe(true);
     at(5000);
     expect(state.controlsHidden).toBe(true);

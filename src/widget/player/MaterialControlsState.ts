@@ -69,10 +69,11 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   dragPosition?: number;
   tapRevealed = false;
   /**
-   * The bottom bar is drawn once the stream is ready or the controls first show, and stays:
-   * drawn with the player's first render, all hidden, it held the first frame back.
+   * The bottom bar is drawn once the stream's first frame is on the screen or the controls first
+   * show, and stays: drawn before, all hidden, it held that frame back.
    */
   bottomBarDrawn = false;
+  private frameShown = false;
   autoHideTimer?: TimerHandle;
   showTimer?: TimerHandle;
   fullScreenTimer?: TimerHandle;
@@ -109,7 +110,7 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   }
 
   private checkBottomBar(): void {
-    this.bottomBarDrawn ||= !this.controlsHidden || this.playerValue?.isInitialized === true;
+    this.bottomBarDrawn ||= !this.controlsHidden || this.frameShown;
   }
 
   override initState(): void {
@@ -143,7 +144,11 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   }
 
   initialize(): void {
-    this.controller?.addListener(this.updateState);
+    const c = this.controller;
+    c?.addListener(this.updateState);
+    void c?.whenFirstFrameShown().then(() => {
+      if (c === this.controller && !this.frameShown) this.setState(() => (this.frameShown = true));
+    });
     this.updateState();
     this.startHideTimer();
     this.showTimer = this.timers.setTimeout(() => {

@@ -1,5 +1,19 @@
 import { ExpoVideoController } from './ZRVideoController';
 
+// The first frame reaches the screen when a test says so.
+const mockFrameWatch = { shown: undefined as (() => void) | undefined, stopped: 0 };
+jest.mock('../../platform/videoPlayback', () => ({
+  playSafely: (player: { play(): void }) => player.play(),
+  afterFirstFrame: (_player: unknown, shown: () => void) => {
+    mockFrameWatch.shown = shown;
+    return () => (mockFrameWatch.stopped += 1);
+  },
+}));
+beforeEach(() => {
+  mockFrameWatch.shown = undefined;
+  mockFrameWatch.stopped = 0;
+});
+
 // The Jest stand-in of expo-video's player (jest.setup.ts).
 interface FakePlayer {
   status: string;
@@ -114,6 +128,43 @@ describe('ExpoVideoController', () => {
     playTo(p, 0, 8);
     await Promise.resolve();
     expect(done).toBe(true);
+  });
+
+  describe('the first frame on the screen', () => {
+    const settled = async (p: Promise<void>) => {
+      let done = false;
+      void p.then(() => (done = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      return done;
+    };
+
+    it.each([
+      ['the frame', true],
+      ['the ready stream', false],
+    ])('is heard once the stream is ready and a frame has been shown, %s first', async (_, frameFirst) => {
+      const { c, p } = setUp();
+      const shown = c.whenFirstFrameShown();
+      expect(c.whenFirstFrameShown()).toBe(shown);
+      if (frameFirst) mockFrameWatch.shown?.();
+      else playTo(p, 0, 8);
+      expect(await settled(shown)).toBe(false);
+      if (frameFirst) playTo(p, 0, 8);
+      else mockFrameWatch.shown?.();
+      expect(await settled(shown)).toBe(true);
+      expect(mockFrameWatch.stopped).toBe(1);
+    });
+
+    it.each([
+      ['fails', (c: ExpoVideoController, p: FakePlayer) => p.__emit('statusChange', { status: 'error' })],
+      ['is released', (c: ExpoVideoController) => c.release()],
+    ])('is given up when the stream %s, and stops waiting for the frame', async (_, end) => {
+      const { c, p } = setUp();
+      const shown = c.whenFirstFrameShown();
+      end(c, p);
+      expect(await settled(shown)).toBe(true);
+      expect(mockFrameWatch.stopped).toBe(1);
+    });
   });
 
   it('a position tick is news only when something moved', () => {

@@ -1,7 +1,7 @@
 import type { EventSubscription } from 'expo-modules-core';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 
-import { playSafely } from '../../platform/videoPlayback';
+import { afterFirstFrame, playSafely } from '../../platform/videoPlayback';
 import { debugPrint } from '../../util/Log';
 
 /** What the controls read from the player: times in seconds. */
@@ -56,6 +56,11 @@ export interface VideoController {
   seekTo(position: number): void;
   /** Resolves once the stream is ready to play (or has failed). */
   initialize(): Promise<void>;
+  /**
+   * Resolves once the stream is ready and its first frame is on the screen, or it has failed or
+   * been released. Asked once the view shows the stream.
+   */
+  whenFirstFrameShown(): Promise<void>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   release(): void;
@@ -85,6 +90,8 @@ export class ExpoVideoController implements VideoController {
   private status: VideoPlayerStatus;
   private error?: string;
   private released = false;
+  private firstFrame?: Promise<void>;
+  private stopFrameWatch?: () => void;
 
   constructor(
     readonly url: string,
@@ -141,6 +148,25 @@ export class ExpoVideoController implements VideoController {
       };
       this.addListener(check);
     });
+  }
+
+  whenFirstFrameShown(): Promise<void> {
+    this.firstFrame ??= new Promise((resolve) => {
+      let framed = false;
+      const check = () => {
+        if (!(framed && this.ready) && this.error === undefined && !this.released) return;
+        this.removeListener(check);
+        this.stopFrameWatch?.();
+        resolve();
+      };
+      this.addListener(check);
+      this.stopFrameWatch = afterFirstFrame(this.player, () => {
+        framed = true;
+        check();
+      });
+      check();
+    });
+    return this.firstFrame;
   }
 
   addListener(listener: () => void): void {

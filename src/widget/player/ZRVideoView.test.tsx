@@ -90,17 +90,22 @@ describe('ZRVideoViewState', () => {
   });
 
   it.each([true, false])(
-    'tells once that the stream is ready (auto-play %s), not before',
+    'tells once that the first frame is on the screen (auto-play %s), not at the ready stream',
     async (autoPlay) => {
       const onReady = jest.fn();
       const { state, controller } = makeState(autoPlay, onReady);
       state.didMountPlayer();
       await Promise.resolve();
       expect(onReady).not.toHaveBeenCalled();
-      controller.finishInitialize(8);
+      // Ready, its frame not yet shown: auto-play starts, what the caller draws then waits.
+      controller.finishInitialize(8, false);
+      await Promise.resolve();
+      expect(controller.calls.includes('play')).toBe(autoPlay);
+      expect(onReady).not.toHaveBeenCalled();
+      controller.showFirstFrame();
+      await Promise.resolve();
       await Promise.resolve();
       expect(onReady).toHaveBeenCalledTimes(1);
-      expect(controller.calls.includes('play')).toBe(autoPlay);
     },
   );
 
@@ -136,7 +141,7 @@ describe('MaterialControls', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the bottom bar only once the stream is ready', () => {
+  it('draws the bottom bar only once the first frame is on the screen', async () => {
     const controller = new ScriptedVideoController();
     controller.emit({ isBuffering: true });
     const shell = new PlayerShellController({
@@ -156,6 +161,8 @@ describe('MaterialControls', () => {
     expect(screen.getByText('顶栏')).toBeTruthy();
     expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
     act(() => controller.emit({ isBuffering: false, isInitialized: true, duration: 8 }));
+    expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
+    await act(async () => controller.showFirstFrame());
     expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
   });
 

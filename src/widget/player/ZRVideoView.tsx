@@ -26,7 +26,7 @@ export interface ZRVideoViewProps {
   aspectRatio?: number;
   /** Top bar of the controls (e.g. a back button), fading with them. */
   overlay?: ReactNode;
-  /** Called once when the stream is ready to show its first frame, or has failed. */
+  /** Called once when the stream's first frame is on the screen, or it has failed. */
   onReady?: () => void;
 }
 
@@ -99,17 +99,23 @@ export class ZRVideoViewState extends PageState<ZRVideoViewProps> {
     return this.props.aspectRatio ?? DEFAULT_ASPECT_RATIO;
   }
 
-  /** Once the player shows: auto-play starts when the stream is ready. */
+  /**
+   * Once the player shows: auto-play starts when the stream is ready, and `onReady` is told once
+   * its first frame is on the screen: what the caller draws then no longer holds that frame back.
+   */
   didMountPlayer(): void {
     const c = this.videoController;
     if (!c) return;
-    const autoPlay = this.shellController?.autoPlay === true;
-    if (!autoPlay && !this.props.onReady) return;
-    void c.initialize().then(() => {
-      if (this.videoController !== c) return;
-      if (autoPlay && !c.value.hasError) c.play();
-      this.props.onReady?.();
-    });
+    if (this.shellController?.autoPlay === true) {
+      void c.initialize().then(() => {
+        if (this.videoController === c && !c.value.hasError) c.play();
+      });
+    }
+    if (this.props.onReady) {
+      void c.whenFirstFrameShown().then(() => {
+        if (this.videoController === c) this.props.onReady?.();
+      });
+    }
   }
 
   override dispose(): void {

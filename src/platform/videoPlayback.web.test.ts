@@ -1,0 +1,47 @@
+import type { VideoPlayer } from 'expo-video';
+
+import { afterFirstFrame } from './videoPlayback.web';
+
+/** A player of the web build as far as the frame watch reads it: its mounted `<video>` elements. */
+function playerWith(videos: object[]): VideoPlayer {
+  return { _mountedVideos: new Set(videos) } as unknown as VideoPlayer;
+}
+
+function frameVideo() {
+  const callbacks = new Map<number, () => void>();
+  let next = 0;
+  return {
+    callbacks,
+    requestVideoFrameCallback: (cb: () => void) => {
+      callbacks.set(++next, cb);
+      return next;
+    },
+    cancelVideoFrameCallback: (id: number) => callbacks.delete(id),
+  };
+}
+
+describe('afterFirstFrame in the browser', () => {
+  it('waits for a frame of the mounted video; stopping cancels the wait', () => {
+    const video = frameVideo();
+    const shown = jest.fn();
+    const stop = afterFirstFrame(playerWith([video]), shown);
+    expect(shown).not.toHaveBeenCalled();
+    video.callbacks.forEach((cb) => cb());
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    const later = jest.fn();
+    const stopLater = afterFirstFrame(playerWith([video]), later);
+    stopLater();
+    expect(video.callbacks.size).toBe(1);
+    stop();
+  });
+
+  it.each([
+    ['no mounted video', []],
+    ['a browser without frame callbacks', [{}]],
+  ])('with %s, calls at once', (_, videos) => {
+    const shown = jest.fn();
+    afterFirstFrame(playerWith(videos), shown);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});
