@@ -151,8 +151,14 @@ test.describe('search', () => {
     await expect.poll(() => sent.filter(isCall(SUGGEST_PATH)).length).toBe(1);
     expect(sent.filter(isCall(SEARCH_PATH))).toHaveLength(5);
     const heading = page.getByText('为您推荐', { exact: true });
+    // The list draws rows as they come near: a slow run may still have to scroll to reach it.
+    await expect(async () => {
+      if ((await heading.count()) === 0) await scrollToEnd(page);
+      await expect(heading).toBeAttached({ timeout: 1000 });
+    }).toPass();
     await heading.scrollIntoViewIfNeeded();
     await expect(heading).toBeInViewport();
+    expect(sent.filter(isCall(SEARCH_PATH))).toHaveLength(5);
     await page.screenshot({ path: 'test-results/search-many-end.png' });
   });
 
