@@ -1,9 +1,9 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { prerendering } from '../platform/boot';
+import { NetImage } from '../platform/netImage';
 import { Colors } from '../common/colors';
 
 /** Stops of the cover shade: darkest at the edge that carries text. */
@@ -43,9 +43,6 @@ interface CachedImageProps {
   fade?: boolean;
 }
 
-/** Fade-in of a loaded picture (ms). */
-const FADE_MS = 200;
-
 /** A network image through the memory and disk cache: cover fit, fade-in, error icon on failure. */
 export const CachedImage = memo(function CachedImage({
   url,
@@ -70,21 +67,7 @@ export const CachedImage = memo(function CachedImage({
     );
   }
   return (
-    <Image
-      source={url}
-      // An empty label marks decoration: the browser build writes it as alt="".
-      accessible={label !== undefined}
-      accessibilityLabel={label ?? ''}
-      style={[box, style]}
-      contentFit="cover"
-      contentPosition="center"
-      cachePolicy="memory-disk"
-      transition={fade ? FADE_MS : undefined}
-      recyclingKey={url}
-      onError={() => setFailedUrl(url)}
-      // Rendered at export time, the picture's address is left on its box for the page's copy.
-      {...(prerendering ? { dataSet: { bootSrc: url } } : null)}
-    />
+    <NetImage url={url} label={label} style={[box, style]} fade={fade} onError={() => setFailedUrl(url)} />
   );
 });
 

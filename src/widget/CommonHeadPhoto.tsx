@@ -30,13 +30,21 @@ export function CommonHeadPhoto({ radius, imageUrl, onClick, fade, label }: Comm
     <Pressable
       {...a11y}
       android_ripple={{ borderless: true, radius }}
-      style={{ width: side, height: side, borderRadius: radius, overflow: 'hidden' }}
+      // The picture is round by itself: a round box that clips it would need a layer of its own in
+      // the browser while it fades in.
+      style={{ width: side, height: side, borderRadius: radius }}
       onPress={() => {
         debugPrint('common head onClick');
         onClick?.();
       }}
     >
-      <CachedImage url={imageUrl || Config.defaultAvatarUrl} width={side} height={side} fade={fade} />
+      <CachedImage
+        url={imageUrl || Config.defaultAvatarUrl}
+        width={side}
+        height={side}
+        style={{ borderRadius: radius }}
+        fade={fade}
+      />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
+import { StaticView } from '../../platform/staticViews';
 import { HomeBestCell, HomeBestCellType } from '../../widget/feed/HomeBestCell';
 import { HomeProductCell } from '../../widget/feed/HomeProductCell';
 import { HomeTopicCell } from '../../widget/feed/HomeTopicCell';
@@ -27,15 +28,15 @@ export function HomeRowView({ row, onRenew, firstScreen }: HomeRowViewProps) {
   switch (row.kind) {
     case 'banner':
       return (
-        <View style={styles.grey}>
+        <StaticView style={styles.grey}>
           <ZRBanner banners={row.banners} height={BANNER_HEIGHT} margin={12} fade={!firstScreen} />
-        </View>
+        </StaticView>
       );
     case 'scrollTopic':
       return (
-        <View style={styles.grey}>
+        <StaticView style={styles.grey}>
           <ZRScrollTopic topics={row.topics} />
-        </View>
+        </StaticView>
       );
     case 'product':
       return <HomeProductCell topics={row.topics} onRenew={onRenew} />;
@@ -49,9 +50,9 @@ export function HomeRowView({ row, onRenew, firstScreen }: HomeRowViewProps) {
       );
     case 'topic':
       return (
-        <View style={row.onGrey ? styles.grey : null}>
+        <StaticView style={row.onGrey ? styles.grey : null}>
           <HomeTopicCell cellType={row.cellType} model={row.model} card={row.onGrey} />
-        </View>
+        </StaticView>
       );
   }
 }

@@ -1,17 +1,27 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { tagTypeLabel } from '../../models/HomeModels';
+import { StaticText, StaticView } from '../../platform/staticViews';
 
-/** The label of a label code in the top right corner of a cover; nothing for "0". */
-export const CoverLabel = memo(function CoverLabel({ tagType }: { tagType?: string }) {
+/**
+ * The label of a label code in the top right corner of a cover; nothing for "0". `corner`: the
+ * radius of the cover's corners, which the label follows.
+ */
+export const CoverLabel = memo(function CoverLabel({
+  tagType,
+  corner,
+}: {
+  tagType?: string;
+  corner: number;
+}) {
   const label = tagTypeLabel(tagType);
   if (label === undefined) return null;
   return (
-    <View style={styles.label} testID="cover-label">
-      <Text style={styles.labelText}>{label}</Text>
-    </View>
+    <StaticView style={[styles.label, { borderTopRightRadius: corner }]} testID="cover-label">
+      <StaticText style={styles.labelText}>{label}</StaticText>
+    </StaticView>
   );
 });
 
@@ -19,9 +29,9 @@ export const CoverLabel = memo(function CoverLabel({ tagType }: { tagType?: stri
 export const DurationChip = memo(function DurationChip({ duration }: { duration?: string }) {
   if (!duration) return null;
   return (
-    <View style={styles.duration}>
-      <Text style={styles.durationText}>{duration}</Text>
-    </View>
+    <StaticView style={styles.duration}>
+      <StaticText style={styles.durationText}>{duration}</StaticText>
+    </StaticView>
   );
 });
 

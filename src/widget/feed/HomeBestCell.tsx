@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { Item } from '../../models/HomeModels';
+import { PlainImage } from '../../platform/plainImage';
+import { StaticText, StaticView } from '../../platform/staticViews';
 import { TOUCH_AREA } from '../../util/accessibility';
 import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
@@ -25,6 +27,12 @@ export interface HomeBestCellProps {
   /** A row of the first screen: its pictures show at once, without the fade. */
   firstScreen?: boolean;
 }
+
+/**
+ * The cover's corners. The picture, its shade and its label are rounded each by itself: a rounded
+ * box that clips them would need a layer of its own in the browser while the picture fades in.
+ */
+const COVER_RADIUS = 8;
 
 /** The line a tap on a recommended item writes. */
 export function logSelected(item: Item): void {
@@ -49,21 +57,25 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
         accessibilityLabel={info?.title}
         onPress={open}
       >
-        <CachedImage url={info?.cover} width="100%" height="100%" fade={!firstScreen} />
-        <Image source={Images.home_mask} style={styles.mask} resizeMode="stretch" />
-        <View style={styles.playWrap} pointerEvents="none">
-          <Image source={Images.play_icon} style={styles.play} />
-        </View>
-        <CoverLabel tagType={info?.tagType} />
+        <CachedImage
+          url={info?.cover}
+          width="100%"
+          height="100%"
+          style={styles.rounded}
+          fade={!firstScreen}
+        />
+        <PlainImage source={Images.home_mask} style={styles.mask} resizeMode="stretch" />
+        <PlainImage source={Images.play_icon} style={styles.play} />
+        <CoverLabel tagType={info?.tagType} corner={COVER_RADIUS} />
         <DurationChip duration={info?.duration} />
-        <View style={styles.coverCounts} pointerEvents="none">
-          <Image source={Images.home_play} style={styles.coverIcon} />
-          <Text style={styles.coverCount}>{info?.views ?? ''}</Text>
-          <Image source={Images.home_msg} style={[styles.coverIcon, styles.countGap]} />
-          <Text style={styles.coverCount}>{info?.comments ?? ''}</Text>
-        </View>
+        <StaticView style={styles.coverCounts} pointerEvents="none">
+          <PlainImage source={Images.home_play} style={styles.coverIcon} />
+          <StaticText style={styles.coverCount}>{info?.views ?? ''}</StaticText>
+          <PlainImage source={Images.home_msg} style={[styles.coverIcon, styles.countGap]} />
+          <StaticText style={styles.coverCount}>{info?.comments ?? ''}</StaticText>
+        </StaticView>
       </Pressable>
-      <View style={styles.author}>
+      <StaticView style={styles.author}>
         <CommonHeadPhoto
           radius={18}
           imageUrl={creator?.avatar}
@@ -74,14 +86,14 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
             openUserPage(creator?.id ?? 'null');
           }}
         />
-        <View style={styles.authorText}>
-          <Text style={styles.videoTitle} numberOfLines={2}>
+        <StaticView style={styles.authorText}>
+          <StaticText style={styles.videoTitle} numberOfLines={2}>
             {info?.title ?? ''}
-          </Text>
-          <View style={styles.metaRow}>
-            <Text style={styles.meta} numberOfLines={1}>
+          </StaticText>
+          <StaticView style={styles.metaRow}>
+            <StaticText style={styles.meta} numberOfLines={1}>
               {`${creator?.name ?? ''} · ${info?.createdAt ?? ''}`}
-            </Text>
+            </StaticText>
             {tag?.title ? (
               <Pressable
                 style={styles.chip}
@@ -90,14 +102,14 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
                 accessibilityLabel={`话题${tag.title}`}
                 onPress={() => openTopicDetail(String(tag.id ?? 'null'), tag.type)}
               >
-                <Text style={styles.chipText} numberOfLines={1}>
+                <StaticText style={styles.chipText} numberOfLines={1}>
                   {tag.title}
-                </Text>
+                </StaticText>
               </Pressable>
             ) : null}
-          </View>
-        </View>
-      </View>
+          </StaticView>
+        </StaticView>
+      </StaticView>
     </Pressable>
   );
 }
@@ -111,29 +123,25 @@ function ImageCell({ item }: { item: Item }) {
       testID="home-best-image"
       onPress={() => logSelected(item)}
     >
-      <Text style={styles.imageTitle} numberOfLines={2}>
+      <StaticText style={styles.imageTitle} numberOfLines={2}>
         {info?.title ?? ''}
-      </Text>
-      <View style={styles.imageBody}>
-        <View style={styles.imageLeft}>
-          <Text style={styles.summary} numberOfLines={2}>
+      </StaticText>
+      <StaticView style={styles.imageBody}>
+        <StaticView style={styles.imageLeft}>
+          <StaticText style={styles.summary} numberOfLines={2}>
             {info?.description ?? ''}
-          </Text>
-          <View style={styles.imageMeta}>
-            <Text style={[styles.meta, styles.imageAuthor]} numberOfLines={1}>
+          </StaticText>
+          <StaticView style={styles.imageMeta}>
+            <StaticText style={[styles.meta, styles.imageAuthor]} numberOfLines={1}>
               {info?.creator?.name ?? ''}
-            </Text>
-            <Text style={styles.meta} numberOfLines={1}>
+            </StaticText>
+            <StaticText style={styles.meta} numberOfLines={1}>
               {`${info?.views ?? ''}阅读·${info?.createdAt ?? ''}`}
-            </Text>
-          </View>
-        </View>
-        <Image
-          source={info?.cover ? { uri: info.cover } : undefined}
-          style={styles.thumb}
-          resizeMode="cover"
-        />
-      </View>
+            </StaticText>
+          </StaticView>
+        </StaticView>
+        <PlainImage source={info?.cover} style={styles.thumb} />
+      </StaticView>
     </Pressable>
   );
 }
@@ -152,21 +160,27 @@ const styles = StyleSheet.create({
   cover: {
     width: '100%',
     aspectRatio: 16 / 9,
-    borderRadius: 8,
-    overflow: 'hidden',
+    borderRadius: COVER_RADIUS,
     backgroundColor: Colors.coverPlaceholder,
   },
-  mask: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  playWrap: {
+  rounded: { borderRadius: COVER_RADIUS },
+  mask: {
     position: 'absolute',
     left: 0,
     top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    borderRadius: COVER_RADIUS,
   },
-  play: { width: 44, height: 44 },
+  play: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 44,
+    height: 44,
+    marginLeft: -22,
+    marginTop: -22,
+  },
   coverCounts: { position: 'absolute', left: 10, bottom: 8, flexDirection: 'row', alignItems: 'center' },
   coverIcon: { width: 14, height: 14 },
   countGap: { marginLeft: 12 },

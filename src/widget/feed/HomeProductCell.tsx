@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import type { HomeProductTopicModel } from '../../models/HomeModels';
+import { PlainImage } from '../../platform/plainImage';
+import { StaticText, StaticView } from '../../platform/staticViews';
 import { openTopicDetail } from './feedNavigation';
 
 export interface HomeProductCellProps {
@@ -17,34 +19,30 @@ const COLUMNS = 2;
 /** Two circular arrows, drawn in the brand green. */
 function RenewIcon() {
   return (
-    <View style={styles.renew}>
-      <View style={styles.renewRing} />
-      <View style={[styles.renewHead, styles.renewHeadTop]} />
-      <View style={[styles.renewHead, styles.renewHeadBottom]} />
-    </View>
+    <StaticView style={styles.renew}>
+      <StaticView style={styles.renewRing} />
+      <StaticView style={[styles.renewHead, styles.renewHeadTop]} />
+      <StaticView style={[styles.renewHead, styles.renewHeadBottom]} />
+    </StaticView>
   );
 }
 
 function TopicButton({ topic }: { topic?: HomeProductTopicModel }) {
-  if (!topic) return <View style={styles.place} />;
+  if (!topic) return <StaticView style={styles.place} />;
   return (
+    // The rounded box clips picture and shade as one: rounded each by itself, their edges would
+    // blend twice.
     <Pressable
-      style={styles.place}
+      style={[styles.place, styles.button]}
       accessibilityRole="button"
       accessibilityLabel={topic.title}
       onPress={() => openTopicDetail(topic.id, topic.type)}
     >
-      <ImageBackground
-        source={topic.img ? { uri: topic.img } : undefined}
-        style={styles.button}
-        imageStyle={styles.buttonImage}
-        resizeMode="stretch"
-      >
-        <View style={styles.shade} />
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {topic.title ?? ''}
-        </Text>
-      </ImageBackground>
+      <PlainImage source={topic.img} style={styles.buttonImage} resizeMode="stretch" />
+      <StaticView style={styles.shade} />
+      <StaticText style={styles.buttonText} numberOfLines={1}>
+        {topic.title ?? ''}
+      </StaticText>
     </Pressable>
   );
 }
@@ -53,9 +51,9 @@ function TopicButton({ topic }: { topic?: HomeProductTopicModel }) {
 export const HomeProductCell = memo(function HomeProductCell({ topics, onRenew }: HomeProductCellProps) {
   const rows = Array.from({ length: ROWS }, (_, r) => topics.slice(r * COLUMNS, r * COLUMNS + COLUMNS));
   return (
-    <View style={styles.card} testID="home-product-cell">
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>热门话题</Text>
+    <StaticView style={styles.card} testID="home-product-cell">
+      <StaticView style={styles.header}>
+        <StaticText style={styles.headerTitle}>热门话题</StaticText>
         <Pressable
           style={styles.renewButton}
           hitSlop={8}
@@ -64,17 +62,17 @@ export const HomeProductCell = memo(function HomeProductCell({ topics, onRenew }
           onPress={onRenew}
         >
           <RenewIcon />
-          <Text style={styles.renewText}>换一换</Text>
+          <StaticText style={styles.renewText}>换一换</StaticText>
         </Pressable>
-      </View>
+      </StaticView>
       {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
+        <StaticView key={r} style={styles.row}>
           {Array.from({ length: COLUMNS }, (_, c) => (
             <TopicButton key={row[c] ? `${c}-${row[c].id}` : `empty-${c}`} topic={row[c]} />
           ))}
-        </View>
+        </StaticView>
       ))}
-    </View>
+    </StaticView>
   );
 });
 
@@ -124,8 +122,16 @@ const styles = StyleSheet.create({
   renewHeadBottom: { left: 0, bottom: 0, borderBottomWidth: 4, borderBottomColor: Colors.brand },
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },
   place: { flex: 1, height: 52 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 },
-  buttonImage: { borderRadius: 6, backgroundColor: Colors.topicPlaceholder },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 },
+  buttonImage: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: 6,
+    backgroundColor: Colors.topicPlaceholder,
+  },
   shade: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: Colors.topicShade },
   buttonText: { color: Colors.textInverse, fontSize: 14, fontWeight: '600', paddingHorizontal: 8 },
 });

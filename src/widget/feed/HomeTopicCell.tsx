@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import type { HomeDiscoverModel, HomeDiscoverVideoModel } from '../../models/HomeModels';
+import { PlainImage } from '../../platform/plainImage';
+import { StaticText, StaticView } from '../../platform/staticViews';
 import { debugPrint } from '../../util/Log';
 import { CachedImage } from '../../util/viewHelpers';
 import { openTopicDetail } from './feedNavigation';
@@ -30,14 +32,14 @@ function openTopic(model: HomeDiscoverModel): void {
 
 function GridRow({ videos }: { videos: HomeDiscoverVideoModel[] }) {
   return (
-    <View style={styles.gridRow}>
+    <StaticView style={styles.gridRow}>
       {videos.map((v, i) => (
-        <View key={`${i}-${v.id}`} style={styles.gridCell}>
+        <StaticView key={`${i}-${v.id}`} style={styles.gridCell}>
           <VideoItemView model={v} />
-        </View>
+        </StaticView>
       ))}
-      {videos.length === 1 ? <View style={styles.gridCell} /> : null}
-    </View>
+      {videos.length === 1 ? <StaticView style={styles.gridCell} /> : null}
+    </StaticView>
   );
 }
 
@@ -48,16 +50,16 @@ export const HomeTopicCell = memo(function HomeTopicCell({ cellType, model, card
   const shown = videos.slice(0, 4);
   const withImage = cellType === HomeTopicCellType.image;
   return (
-    <View style={[styles.cell, card && styles.card]} testID="home-topic-cell">
-      <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={1}>
+    <StaticView style={[styles.cell, card && styles.card]} testID="home-topic-cell">
+      <StaticView style={styles.titleRow}>
+        <StaticText style={styles.title} numberOfLines={1}>
           {model.title ?? ''}
-        </Text>
+        </StaticText>
         <Pressable style={styles.link} hitSlop={8} accessibilityRole="link" onPress={() => openTopic(model)}>
-          <Text style={styles.linkText}>{withImage ? '进入主题' : '查看更多'}</Text>
-          <Image source={Images.arrow_right} style={styles.arrow} />
+          <StaticText style={styles.linkText}>{withImage ? '进入主题' : '查看更多'}</StaticText>
+          <PlainImage source={Images.arrow_right} style={styles.arrow} />
         </Pressable>
-      </View>
+      </StaticView>
       {withImage && model.cover ? (
         <Pressable
           style={styles.cover}
@@ -65,12 +67,12 @@ export const HomeTopicCell = memo(function HomeTopicCell({ cellType, model, card
           accessibilityLabel={model.title}
           onPress={() => openTopic(model)}
         >
-          <CachedImage url={model.cover} width="100%" height="100%" />
+          <CachedImage url={model.cover} width="100%" height="100%" style={styles.rounded} />
         </Pressable>
       ) : null}
       {shown.length > 0 ? <GridRow videos={shown.slice(0, 2)} /> : null}
       {shown.length > 2 ? <GridRow videos={shown.slice(2, 4)} /> : null}
-    </View>
+    </StaticView>
   );
 });
 
@@ -93,9 +95,10 @@ const styles = StyleSheet.create({
     aspectRatio: 343 / 150,
     marginTop: 10,
     borderRadius: 8,
-    overflow: 'hidden',
     backgroundColor: Colors.coverPlaceholder,
   },
+  // The picture is rounded by itself rather than clipped by its box (as the recommended cells do).
+  rounded: { borderRadius: 8 },
   gridRow: { flexDirection: 'row', marginTop: 12, gap: 11 },
   gridCell: { flex: 1, minWidth: 0 },
 });

@@ -100,6 +100,19 @@ describe('load-more at the end', () => {
     expect(controller.footerStatus).toBe(LoadStatus.loading);
   });
 
+  it('rows just added: the old end loads nothing until the content has its new height', () => {
+    const { state, controller, onRefresh, onLoading } = list();
+    state.onScroll(scrolled(1250));
+    controller.loadComplete();
+    state.didUpdateWidget({ controller, rowCount: 20, onRefresh, onLoading });
+    // The glide of the same gesture goes on past the old end before the list reports its height.
+    state.onScroll(scrolled(1290));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    sized(state, 4000);
+    state.onScroll(scrolled(3250));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('after a failure, only a new touch tries again, not the glide of the failed one', () => {
     const { state, controller, onLoading } = list();
     state.onScroll(scrolled(1250));

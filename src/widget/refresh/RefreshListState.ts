@@ -55,6 +55,11 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   private distance = 0;
   private offset = 0;
   private contentHeight = 0;
+  /**
+   * Rows were added and the content's new height has not come yet: until it does, the old end
+   * is no end (a glide that goes on past it would load the next page at once).
+   */
+  private contentStale = false;
   private viewportHeight = 0;
   /** A load-more failed; a fresh touch (or a later scroll) is needed before trying again. */
   private failedOffset?: number;
@@ -84,6 +89,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   override didUpdateWidget(props: RefreshListStateProps): void {
     const previous = this.props;
     this.props = props;
+    if (props.rowCount > previous.rowCount) this.contentStale = true;
     if (props.controller !== previous.controller && this.mounted) {
       this.unwatch?.();
       this.watch(props.controller);
@@ -156,6 +162,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
 
   private nearEnd(): boolean {
     return (
+      !this.contentStale &&
       this.contentHeight > 0 &&
       this.contentHeight - (this.offset + this.viewportHeight) <= LOAD_MORE_DISTANCE + LOAD_FOOTER_HEIGHT
     );
@@ -259,5 +266,6 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
 
   readonly onContentSizeChange = (_w: number, h: number): void => {
     this.contentHeight = h;
+    this.contentStale = false;
   };
 }
