@@ -21,13 +21,18 @@ function frameVideo() {
 }
 
 describe('afterFirstFrame in the browser', () => {
-  it('waits for a frame of the mounted video; stopping cancels the wait', () => {
+  it('waits for a frame of the mounted video, then for the task after it; stopping cancels the wait', () => {
+    jest.useFakeTimers();
     const video = frameVideo();
     const shown = jest.fn();
     const stop = afterFirstFrame(playerWith([video]), shown);
     expect(shown).not.toHaveBeenCalled();
     video.callbacks.forEach((cb) => cb());
+    // Not inside the frame callback: the frame is painted first.
+    expect(shown).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
     expect(shown).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
 
     const later = jest.fn();
     const stopLater = afterFirstFrame(playerWith([video]), later);

@@ -23,7 +23,8 @@ export function playSafely(player: VideoPlayer, onRefused: (reason: string) => v
 }
 
 /**
- * Calls `shown` once a frame of the player's `<video>` has gone to the screen; the returned
+ * Calls `shown` once a frame of the player's `<video>` has gone to the screen, in a task after the
+ * browser's frame callback: what it draws then waits until that frame is painted. The returned
  * function stops waiting. Without a mounted element (or the browser's frame callback) it calls
  * at once. A hidden page shows no frames: callers keep a timeout of their own.
  */
@@ -33,6 +34,10 @@ export function afterFirstFrame(player: VideoPlayer, shown: () => void): () => v
     shown();
     return () => {};
   }
-  const id = video.requestVideoFrameCallback(() => shown());
-  return () => video.cancelVideoFrameCallback(id);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const id = video.requestVideoFrameCallback(() => (timer = setTimeout(shown, 0)));
+  return () => {
+    video.cancelVideoFrameCallback(id);
+    clearTimeout(timer);
+  };
 }
