@@ -9,6 +9,7 @@ import { createMaterialColor } from './common/materialColor';
 import { linkPrefixes, linkState } from './navigator/links';
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze, stackScreenOptions } from './platform/screenFreeze';
+import { scheduleVideoWarmUp } from './platform/videoPlayback';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
@@ -17,6 +18,7 @@ import { WeChatAuthChooserHost } from './widget/dialog/WeChatAuthChooser';
 
 installWebStyle();
 NavigatorUtil.setOnOpen(startRoute);
+scheduleVideoWarmUp();
 
 export const primarySwatch = createMaterialColor(Colors.brand);
 

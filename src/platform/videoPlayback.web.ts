@@ -41,3 +41,30 @@ export function afterFirstFrame(player: VideoPlayer, shown: () => void): () => v
     clearTimeout(timer);
   };
 }
+
+/** How long after start-up the browser's media code is warmed at the latest (ms). */
+const WARM_UP_TIMEOUT_MS = 3000;
+
+/**
+ * Sets up the browser's media element code once, when the page is first idle after start-up: the
+ * first `<video>` of a page pays a one-time set-up (its style sheets and inner parts, 35-40 ms at a
+ * phone's speed) that would otherwise fall between the tap on a video and its first frame. A
+ * silent, unseen element without a source is put in the page for two frames. Nothing happens once
+ * a player is on the page.
+ */
+export function scheduleVideoWarmUp(): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      if (document.querySelector('video')) return;
+      const video = document.createElement('video');
+      video.muted = true;
+      video.setAttribute('aria-hidden', 'true');
+      video.style.cssText =
+        'position:fixed;left:-2px;top:-2px;width:1px;height:1px;opacity:0;pointer-events:none';
+      document.body.appendChild(video);
+      requestAnimationFrame(() => requestAnimationFrame(() => video.remove()));
+    },
+    { timeout: WARM_UP_TIMEOUT_MS },
+  );
+}
