@@ -8,7 +8,8 @@ import { Colors } from './common/colors';
 import { createMaterialColor } from './common/materialColor';
 import { linkPrefixes, linkState } from './navigator/links';
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
-import { ScreenFreeze } from './platform/screenFreeze';
+import { ScreenFreeze, stackScreenOptions } from './platform/screenFreeze';
+import { scheduleVideoWarmUp } from './platform/videoPlayback';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
@@ -17,6 +18,7 @@ import { WeChatAuthChooserHost } from './widget/dialog/WeChatAuthChooser';
 
 installWebStyle();
 NavigatorUtil.setOnOpen(startRoute);
+scheduleVideoWarmUp();
 
 export const primarySwatch = createMaterialColor(Colors.brand);
 
@@ -37,7 +39,7 @@ type Name = keyof RouteParams;
 const isTransparent = (name: string) => ROUTES[name as Name]?.options?.presentation === 'transparentModal';
 
 // Each page gets its arguments as props and its own error boundary, so one broken
-// page does not take the app down; a page under an opaque one does no rendering work.
+// page does not take the app down; a page under an opaque one is not drawn again from above.
 // The routes this build has (development pages only in development builds).
 const NAMES = Object.keys(ROUTES) as Name[];
 const entry = (name: Name) => ROUTES[name]!;
@@ -89,7 +91,11 @@ export function MyApp() {
       >
         <Stack.Navigator
           initialRouteName="TabNavigator"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+          screenOptions={{
+            ...stackScreenOptions,
+            headerShown: false,
+            contentStyle: { backgroundColor: Colors.background },
+          }}
         >
           {screens.map(({ name, Screen, options }) => (
             <Stack.Screen key={name} name={name} component={Screen} options={options} />

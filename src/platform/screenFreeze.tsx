@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 export interface ScreenFreezeProps {
@@ -7,6 +8,9 @@ export interface ScreenFreezeProps {
   isTransparent: (name: string) => boolean;
   children: ReactNode;
 }
+
+/** What the way covered screens are kept asks of every stack screen: nothing on phones. */
+export const stackScreenOptions: NativeStackNavigationOptions = {};
 
 /** Phones keep a covered screen laid out under the new one, so there is nothing to hold back. */
 export function ScreenFreeze({ children }: ScreenFreezeProps) {

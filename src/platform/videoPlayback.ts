@@ -10,3 +10,6 @@ export function afterFirstFrame(_player: VideoPlayer, shown: () => void): () => 
   shown();
   return () => {};
 }
+
+/** Phones have no page whose media code needs warming. */
+export function scheduleVideoWarmUp(): void {}

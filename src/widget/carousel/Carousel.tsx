@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
 import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
+import type { RouteEvents } from '../../util/routeObserver';
 import { horizontalDragsOwned } from '../../util/touch';
 import { useTabSwipeGuard } from '../TabSwipeGuard';
 import type { CarouselController } from './CarouselController';
@@ -40,12 +42,15 @@ export function Carousel<T>({
   children,
 }: CarouselProps<T>) {
   const guard = useTabSwipeGuard();
+  // Outside a navigator (a test) there is no page to cover it.
+  const route = useContext(NavigationContext) as RouteEvents | undefined;
   const props: CarouselStateProps = {
     count: items.length,
     controller,
     autoPlayInterval,
     initialWidth,
     guard,
+    route,
   };
   const state = usePageState((p: CarouselStateProps) => new CarouselState(p), props);
   if (items.length === 0) return null;

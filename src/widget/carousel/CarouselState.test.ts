@@ -153,6 +153,28 @@ describe('turning by itself', () => {
     expect(turnedTo).toEqual([]);
   });
 
+  it('rests while another page covers its own, and a whole interval after that page closes', () => {
+    const listeners = new Map<string, () => void>();
+    const route = {
+      addListener: (type: string, cb: () => void) => {
+        listeners.set(type, cb);
+        return () => listeners.delete(type);
+      },
+    };
+    const { state, turnedTo } = shown({ count: 3, autoPlayInterval: 3000, route });
+    jest.advanceTimersByTime(2000);
+    listeners.get('blur')?.();
+    jest.advanceTimersByTime(9000);
+    expect(turnedTo).toEqual([]);
+    listeners.get('focus')?.();
+    jest.advanceTimersByTime(2999);
+    expect(turnedTo).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(turnedTo).toEqual([1]);
+    state.detach();
+    expect(listeners.size).toBe(0);
+  });
+
   it('stops when the carousel goes away', () => {
     const { state, turnedTo } = shown({ count: 3, autoPlayInterval: 3000 });
     state.detach();

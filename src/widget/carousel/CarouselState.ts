@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { PageState } from '../../util/PageState';
+import type { RouteEvents } from '../../util/routeObserver';
 import { isHorizontalDrag, NATIVE_DRIVER } from '../../util/touch';
 import type { GuardHandlers } from '../TabSwipeGuard';
 import { CarouselController, type CarouselDriver, wrapIndex } from './CarouselController';
@@ -27,6 +28,8 @@ export interface CarouselStateProps {
   initialWidth?: number;
   /** The tab view's swipe guard, told when a finger goes down and up. */
   guard?: GuardHandlers;
+  /** The page the carousel is on: no automatic turns while another page covers it. */
+  route?: RouteEvents;
 }
 
 /** A page on the strip: where it lies, and which of the pages it shows. */
@@ -59,6 +62,8 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
   private animation = 0;
   private pressed = false;
   private timer?: ReturnType<typeof setInterval>;
+  private covered = false;
+  private stopHearingRoute?: () => void;
 
   constructor(props: CarouselStateProps) {
     super();
@@ -76,11 +81,29 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
     if (this.controller.index !== this.index && this.controller.index < this.count) {
       this.setState(() => (this.index = this.controller.index));
     }
+    const route = this.props.route;
+    if (route) {
+      const blur = route.addListener('blur', () => {
+        this.covered = true;
+        this.stopTimer();
+      });
+      const focus = route.addListener('focus', () => {
+        if (!this.covered) return;
+        this.covered = false;
+        this.startTimer();
+      });
+      this.stopHearingRoute = () => {
+        blur();
+        focus();
+      };
+    }
     this.startTimer();
   }
 
   override dispose(): void {
     this.controller.detach(this);
+    this.stopHearingRoute?.();
+    this.stopHearingRoute = undefined;
     this.stopTimer();
     this.animation += 1;
     this.x.stopAnimation();
@@ -255,7 +278,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
   private startTimer(): void {
     this.stopTimer();
     const every = this.props.autoPlayInterval;
-    if (!every || this.count <= 1 || !this.mounted) return;
+    if (!every || this.count <= 1 || !this.mounted || this.covered) return;
     this.timer = setInterval(this.onTick, every);
   }
 

@@ -29,37 +29,32 @@ const BAR_HEIGHT = 44;
 // `cursor` is a react-native-web style.
 const pointer = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null;
 
-/**
- * Opacity 0 while hidden, else 1, animated over 300 ms; hidden, it takes no touches. `appear`:
- * drawn for the first time while shown, it fades in too.
- */
-function Fade({
-  hidden,
-  appear = false,
-  style,
-  children,
-  testID,
-}: {
+interface FadeProps {
   hidden: boolean;
   appear?: boolean;
   style?: ViewStyle | ViewStyle[];
   children?: ReactNode;
   testID?: string;
-}) {
+}
+
+/**
+ * Opacity 0 while hidden, else 1, animated over 300 ms; hidden, it takes no touches. `appear`:
+ * drawn for the first time while shown, it fades in too.
+ */
+function Fade(props: FadeProps) {
+  return Platform.OS === 'web' ? <CssFade {...props} /> : <AnimatedFade {...props} />;
+}
+
+function AnimatedFade({ hidden, appear = false, style, children, testID }: FadeProps) {
   // The animation's own value, which the view drives: not state of the controls.
   const [opacity] = useState(() => new Animated.Value(hidden || appear ? 0 : 1));
-  // Where the last animation went: no animation runs to where the value already is (in the
-  // browser each one steps in script on every frame, while the stream is starting).
+  // Where the last animation went: no animation runs to where the value already is.
   const target = useRef(hidden || appear ? 0 : 1);
   useEffect(() => {
     const toValue = hidden ? 0 : 1;
     if (toValue === target.current) return;
     target.current = toValue;
-    const a = Animated.timing(opacity, {
-      toValue,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const a = Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: true });
     a.start();
     return () => a.stop();
   }, [hidden, opacity]);
@@ -67,6 +62,26 @@ function Fade({
     <Animated.View style={[style, { opacity }]} pointerEvents={hidden ? 'none' : 'box-none'} testID={testID}>
       {children}
     </Animated.View>
+  );
+}
+
+/**
+ * The browser's own transition of the opacity, with Animated's default curve: Animated steps a
+ * fade in script on every frame, while the stream is starting.
+ */
+function CssFade({ hidden, appear = false, style, children, testID }: FadeProps) {
+  // Drawn shown with `appear`: a fade-in from 0 by a keyframe animation. Hidden during it, the
+  // transition takes over from where the animation was.
+  const [fadesIn, setFadesIn] = useState(appear && !hidden);
+  if (hidden && fadesIn) setFadesIn(false);
+  return (
+    <View
+      style={[style, cssFade.transition, hidden ? cssFade.hidden : null, fadesIn ? cssFade.fadeIn : null]}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      testID={testID}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -247,6 +262,22 @@ function ExpandButton({ state }: { state: MaterialControlsState }) {
     </Fade>
   );
 }
+
+// Web-only style properties (react-native-web), made with the sheet at start-up.
+const cssFade = StyleSheet.create({
+  transition: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${FADE_MS}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  },
+  hidden: { opacity: 0 },
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: `${FADE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+  },
+} as unknown as Record<'transition' | 'hidden' | 'fadeIn', ViewStyle>);
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

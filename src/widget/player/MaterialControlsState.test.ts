@@ -130,17 +130,17 @@ describe('the first render', () => {
 
 describe('the bottom bar', () => {
   it.each([
-    ['the first frame is on the screen', (c: ScriptedVideoController) => c.showFirstFrame(), 100],
-    ['the controls first show', () => undefined, 200],
-  ])('is drawn once %s, and stays drawn', async (_, act, ms) => {
+    ['while the controls are hidden', 100],
+    ['after the controls have shown', 500],
+  ])('is drawn once the first frame is on the screen (%s), and stays drawn', async (_, ms) => {
     const { state, controller } = setUp();
-    // A ready stream whose frame has not reached the screen yet draws no hidden bar.
+    // Neither a ready stream nor the controls showing draw it before that frame.
     controller.emit({ isInitialized: true, duration: 8 });
-    at(ms - 1);
-    await Promise.resolve();
-    expect(state.bottomBarDrawn).toBe(false);
     at(ms);
-    act(controller);
+    await Promise.resolve();
+    expect(state.controlsHidden).toBe(ms < 200);
+    expect(state.bottomBarDrawn).toBe(false);
+    controller.showFirstFrame();
     await Promise.resolve();
     expect(state.bottomBarDrawn).toBe(true);
     at(5000);

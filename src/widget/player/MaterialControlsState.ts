@@ -69,11 +69,11 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   dragPosition?: number;
   tapRevealed = false;
   /**
-   * The bottom bar is drawn once the stream's first frame is on the screen or the controls first
-   * show, and stays: drawn before, all hidden, it held that frame back.
+   * The bottom bar is drawn once the stream's first frame is on the screen, and stays (shown or
+   * hidden with the rest). Drawn before, hidden at the start or as the controls first show while
+   * the stream is still starting, its render held that frame back.
    */
   bottomBarDrawn = false;
-  private frameShown = false;
   autoHideTimer?: TimerHandle;
   showTimer?: TimerHandle;
   fullScreenTimer?: TimerHandle;
@@ -99,18 +99,6 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     this.controller = props.shell?.videoController;
     // Drawn with the stream's state from the first render: a second one would follow at once.
     this.playerValue = this.controller?.value;
-    this.checkBottomBar();
-  }
-
-  override setState(change?: () => void): void {
-    super.setState(() => {
-      change?.();
-      this.checkBottomBar();
-    });
-  }
-
-  private checkBottomBar(): void {
-    this.bottomBarDrawn ||= !this.controlsHidden || this.frameShown;
   }
 
   override initState(): void {
@@ -147,7 +135,7 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     const c = this.controller;
     c?.addListener(this.updateState);
     void c?.whenFirstFrameShown().then(() => {
-      if (c === this.controller && !this.frameShown) this.setState(() => (this.frameShown = true));
+      if (c === this.controller && !this.bottomBarDrawn) this.setState(() => (this.bottomBarDrawn = true));
     });
     this.updateState();
     this.startHideTimer();

@@ -119,7 +119,9 @@ describe('ZRVideoViewState', () => {
   });
 });
 
-function renderControls(controller = new ScriptedVideoController()) {
+/** The controls over a stream whose first frame is on the screen, 0.2 s after they were drawn. */
+async function renderControls(controller = new ScriptedVideoController()) {
+  controller.showFirstFrame();
   const shell = new PlayerShellController({
     videoController: controller,
     autoPlay: true,
@@ -133,7 +135,7 @@ function renderControls(controller = new ScriptedVideoController()) {
       <MaterialControls overlay={<Text>顶栏</Text>} />
     </PlayerShellContext.Provider>,
   );
-  act(() => jest.advanceTimersByTime(200));
+  await act(async () => jest.advanceTimersByTime(200));
   return { controller, shell };
 }
 
@@ -161,13 +163,16 @@ describe('MaterialControls', () => {
     expect(screen.getByText('顶栏')).toBeTruthy();
     expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
     act(() => controller.emit({ isBuffering: false, isInitialized: true, duration: 8 }));
+    // The controls show at 0.2 s: the top bar with them, the bottom bar once there is a frame.
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('controls-shown')).toBeTruthy();
     expect(screen.queryByTestId('player-bottom-bar')).toBeNull();
     await act(async () => controller.showFirstFrame());
     expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
   });
 
-  it('a failed stream shows only the top bar and the error icon', () => {
-    const { controller } = renderControls();
+  it('a failed stream shows only the top bar and the error icon', async () => {
+    const { controller } = await renderControls();
     act(() => controller.emit({ errorDescription: 'no supported source' }));
     expect(screen.getByText('顶栏')).toBeTruthy();
     expect(screen.getByLabelText('视频加载失败')).toBeTruthy();
@@ -176,8 +181,8 @@ describe('MaterialControls', () => {
     expect(screen.queryByText('重播')).toBeNull();
   });
 
-  it('at the end shows the replay pill; tapping it starts over from 0', () => {
-    const { controller } = renderControls();
+  it('at the end shows the replay pill; tapping it starts over from 0', async () => {
+    const { controller } = await renderControls();
     act(() => controller.emit({ isInitialized: true, duration: 3, position: 3 }));
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:03/00:03');
     fireEvent.press(screen.getByText('重播'));
@@ -186,15 +191,15 @@ describe('MaterialControls', () => {
     expect(screen.getByLabelText('暂停')).toBeTruthy();
   });
 
-  it('buffering mid-stream shows the loading indicator instead of the tap area', () => {
-    const { controller } = renderControls();
+  it('buffering mid-stream shows the loading indicator instead of the tap area', async () => {
+    const { controller } = await renderControls();
     act(() => controller.emit({ isInitialized: true, duration: 8, position: 2, isBuffering: true }));
     expect(screen.getByTestId('player-loading')).toBeTruthy();
     expect(screen.queryByTestId('player-hit-area')).toBeNull();
   });
 
-  it('hidden controls take no touches; a tap on the player brings them back', () => {
-    const { controller } = renderControls();
+  it('hidden controls take no touches; a tap on the player brings them back', async () => {
+    const { controller } = await renderControls();
     act(() => controller.emit({ isInitialized: true, duration: 8, position: 2, isPlaying: true }));
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByTestId('player-hit-area'));
@@ -207,8 +212,8 @@ describe('MaterialControls', () => {
     expect(screen.queryByTestId('player-reveal')).toBeNull();
   });
 
-  it('at the end the replay pill takes the first tap, though the controls have hidden', () => {
-    const { controller } = renderControls();
+  it('at the end the replay pill takes the first tap, though the controls have hidden', async () => {
+    const { controller } = await renderControls();
     act(() => jest.advanceTimersByTime(3000));
     act(() => controller.emit({ isInitialized: true, duration: 3, position: 3 }));
     expect(screen.getByTestId('controls-hidden')).toBeTruthy();
@@ -217,8 +222,8 @@ describe('MaterialControls', () => {
     expect(screen.getByTestId('controls-shown')).toBeTruthy();
   });
 
-  it('the full-screen button switches the shell and its icon', () => {
-    const { shell } = renderControls();
+  it('the full-screen button switches the shell and its icon', async () => {
+    const { shell } = await renderControls();
     fireEvent.press(screen.getByLabelText('全屏'));
     expect(shell.isFullScreen).toBe(true);
     act(() => jest.advanceTimersByTime(300));
