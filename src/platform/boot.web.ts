@@ -407,7 +407,8 @@ function loadedImages(container: Element, needOpaque: boolean): Shown[] {
     if (rect.width === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
     // A fading picture is not shown yet (the react-native-web icons draw as a background and
     // keep their img transparent on purpose).
-    if (needOpaque && img.closest('[data-expoimage]') && Number(getComputedStyle(img).opacity) < 0.999)
+    // data-net-image: the mark of the app's network pictures (platform/netImage.web).
+    if (needOpaque && img.hasAttribute('data-net-image') && Number(getComputedStyle(img).opacity) < 0.999)
       continue;
     out.push({ rect, img });
   }

@@ -11,6 +11,11 @@ export interface NetImageProps {
   onError: () => void;
 }
 
+/** Starts loading pictures into the memory and disk cache ahead of the rows that show them. */
+export function prefetchImages(urls: string[]): void {
+  Image.prefetch(urls, 'memory-disk').catch(() => undefined);
+}
+
 /** Fade-in of a loaded picture (ms). */
 export const FADE_MS = 200;
 

@@ -5,6 +5,14 @@ import createElement from 'react-native-web/dist/exports/createElement';
 import { FADE_MS, type NetImageProps } from './netImage';
 import { imageStyles } from './plainImage.web';
 
+/** Marks the app's network pictures (`data-net-image`): the page's hand-over waits for them to be opaque. */
+export const NET_IMAGE_DATA = 'netImage';
+
+/** Asks the browser for pictures ahead of their rows; its cache then has them. */
+export function prefetchImages(urls: string[]): void {
+  for (const url of urls) new Image().src = url;
+}
+
 /** Shows a fading picture once it is loaded; the opacity transition of its style does the rest. */
 function reveal(e: SyntheticEvent<HTMLImageElement>): void {
   e.currentTarget.style.opacity = '1';
@@ -26,6 +34,7 @@ export function NetImage({ url, label, style, fade, onError }: NetImageProps) {
         loading: fade ? 'lazy' : undefined,
         onLoad: fade ? reveal : undefined,
         onError,
+        dataSet: { [NET_IMAGE_DATA]: '' },
         style: [imageStyles.base, imageStyles.cover, fade && styles.fading, style],
       })}
     </Fragment>

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-
 import { HomeDao } from '../../http/dao/HomeDao';
 import type { HomeBannerList, HomeBestModel } from '../../models/HomeModels';
+import { prefetchImages } from '../../platform/netImage';
 import { Prefetched } from '../../util/Prefetched';
 
 /** Rows of "推荐" that a phone's first screen shows, at most. */
@@ -21,7 +20,7 @@ const firstPage = new Prefetched<HomeBestModel>();
  */
 function warmImages(urls: (string | undefined)[]): void {
   const wanted = urls.filter((u): u is string => !!u);
-  if (wanted.length > 0) Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+  if (wanted.length > 0) prefetchImages(wanted);
 }
 
 export const HomePrefetch = {
