@@ -56,6 +56,13 @@ async function restingOffset(page: Page, category: string): Promise<number> {
   return offset;
 }
 
+/** The page of tab `category` has slid fully into view (the pager's slide has ended). */
+async function tabInPlace(page: Page, category: string): Promise<void> {
+  await expect
+    .poll(async () => Math.round((await page.getByTestId(`home-tab-${category}`).boundingBox())?.x ?? -1))
+    .toBe(0);
+}
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
@@ -140,6 +147,7 @@ test.describe('home feed', () => {
     }).toPass();
     await expect(page.getByTestId('home-tab-发现').getByText('进入主题').first()).toBeVisible();
     expect(formFields(blocks[0])).toEqual([['category', '4']]);
+    await tabInPlace(page, '发现');
     await page.screenshot({ path: 'test-results/home-discover.png' });
     await page.getByRole('tab', { name: '推荐' }).tap();
     await page.waitForTimeout(800);
@@ -211,9 +219,11 @@ test.describe('home feed', () => {
     await expect(tech.getByTestId('zr-banner')).toBeVisible();
     await expect(tech.getByTestId('zr-scroll-topic')).toBeVisible();
     await expect(tech.getByText('查看更多').first()).toBeVisible();
+    await tabInPlace(page, '技术');
     await page.screenshot({ path: 'test-results/home-tech.png' });
     await page.getByRole('tab', { name: '培训' }).tap();
     await expect(page.getByTestId('home-tab-培训').getByText('查看更多').first()).toBeVisible();
+    await tabInPlace(page, '培训');
     await page.screenshot({ path: 'test-results/home-train.png' });
   });
 
