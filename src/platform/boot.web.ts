@@ -59,6 +59,10 @@ interface BootState {
   rowItems: Map<Element, Record<string, unknown>>;
   /** Pictures asked for ahead of their rows (held so that they keep loading). */
   warm: HTMLImageElement[];
+  /** A finger (or button) is down on the copy and its click has not come yet. */
+  pressing?: boolean;
+  /** Called once that press has ended in its click or without one. */
+  pressed?: () => void;
   handing?: boolean;
 }
 
@@ -180,9 +184,23 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
   setTimeout(reveal, 150);
   // Never hold the app back for long: slow answers or a slow cover load it anyway.
   setTimeout(loadApp, 1000);
+  // A press on the copy that has not ended in its click yet: the app waits for that click at its
+  // start (a tap made while the bundle was evaluated reaches the page in pieces after it).
+  const press = (on: boolean) => {
+    state.pressing = on;
+    if (on) return;
+    const done = state.pressed;
+    state.pressed = undefined;
+    done?.();
+  };
+  root.addEventListener('pointerdown', () => press(true), true);
+  root.addEventListener('pointercancel', () => press(false), true);
+  // The click follows its pointerup at once; without one (a drag) the press ends shortly after.
+  root.addEventListener('pointerup', () => setTimeout(() => press(false), 100), true);
   root.addEventListener(
     'click',
     (e) => {
+      press(false);
       const el = e.target;
       if (state.tap || !(el instanceof Element)) return;
       state.tap = { x: e.clientX, y: e.clientY, el };
@@ -346,8 +364,22 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
  */
 export function afterPendingInput(): Promise<void> {
   if (!document.getElementById(BOOT_ROOT_ID)) return Promise.resolve();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  // Input that waited reaches the page at the start of the next frame, before its callbacks.
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        // A press still down: its click decides whether the app starts on a video.
+        const boot = bootState();
+        if (!boot?.pressing) return resolve();
+        boot.pressed = resolve;
+        setTimeout(resolve, PRESS_WAIT_MS);
+      }, 0),
+    ),
+  );
 }
+
+/** The longest the app's start waits for a press on the copy to end (a finger held still). */
+const PRESS_WAIT_MS = 300;
 
 /**
  * A tap on a video row of the copy that came before the app started: that row's feed item (the
