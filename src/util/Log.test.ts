@@ -38,3 +38,14 @@ describe('the debug log', () => {
     expect(console.mock.calls.some(([l]) => l === line)).toBe(toConsole);
   });
 });
+
+describe('the ring of lines', () => {
+  it.each([1999, 2000, 2001, 2600, 5000])('after %p lines keeps the newest 2000, oldest first', (n) => {
+    const { debugPrint, Log } = buildLog(true);
+    for (let i = 0; i < n; i++) debugPrint(`line ${i}`);
+    const kept = Log.lines();
+    expect(kept).toHaveLength(Math.min(n, 2000));
+    expect(kept[0]).toBe(`line ${Math.max(0, n - 2000)}`);
+    expect(kept[kept.length - 1]).toBe(`line ${n - 1}`);
+  });
+});

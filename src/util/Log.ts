@@ -15,9 +15,13 @@ const sinks = new Set<Sink>();
 // Under Jest the lines stay out of the test output.
 const toConsole = !Config.releaseMode && process.env.NODE_ENV !== 'test';
 
+/** Lines kept beyond the ring's size before the oldest go, so that dropping them is rare. */
+const SLACK_LINES = MAX_LINES / 4;
+
 export function debugPrint(line: string): void {
   lines.push(line);
-  if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+  // Dropping one line shifts the whole ring: the list rows log as they are drawn.
+  if (lines.length > MAX_LINES + SLACK_LINES) lines.splice(0, lines.length - MAX_LINES);
   sinks.forEach((sink) => sink(line));
   if (toConsole) console.log(line);
 }
@@ -25,7 +29,7 @@ export function debugPrint(line: string): void {
 export const Log = {
   /** Lines written since start (or since `clear`), oldest first. */
   lines(): readonly string[] {
-    return lines;
+    return lines.length > MAX_LINES ? lines.slice(-MAX_LINES) : lines;
   },
   clear(): void {
     lines.length = 0;
