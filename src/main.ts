@@ -1,5 +1,5 @@
 import { getPathFromState } from '@react-navigation/native';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
 import { Config } from './common/Config';
 import { Global, WX_INSTALLED_KEY } from './common/Global';
@@ -34,8 +34,16 @@ export async function initRunApp(): Promise<void> {
   initWeChat().catch((e: unknown) => console.error('WeChat registration failed', e));
   installDevHooks();
   await afterPendingInput();
-  openKeptTap();
-  new ZRDefend(ErrorDao.errorDataUploader).run(createElement(MyApp));
+  new ZRDefend(ErrorDao.errorDataUploader).run(createElement(StartApp));
+}
+
+/**
+ * The app, deciding in its first render whether it starts on a kept video: that render runs in
+ * a task of its own, after a tap that reached the page while the app was starting.
+ */
+function StartApp() {
+  useState(openKeptTap);
+  return createElement(MyApp);
 }
 
 /**
