@@ -183,6 +183,8 @@ test.describe('the pre-rendered first screen', () => {
     release();
     await expect(page.getByTestId('video-detail-page')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/video/${first.id}$`));
+    // The app started on the video: the home under it was never drawn.
+    await expect(page.locator('#root [data-testid="home-best-video"]')).toHaveCount(0);
     await expect(page.locator(COPY)).toHaveCount(0);
     // As a tap on the app's row: its line, and back leads to the feed.
     expect(logs.find((l) => l.startsWith('当前选择推荐Item：'))).toContain(first.info.title);

@@ -204,9 +204,12 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
       const el = e.target;
       if (state.tap || !(el instanceof Element)) return;
       state.tap = { x: e.clientX, y: e.clientY, el };
-      // On the row itself (not on its avatar or topic): the app can open that video at its start.
+      // On the row or its cover (not on its avatar or topic): the app can open that video at its
+      // start. The row itself is no button for the readers, its cover is.
       const row = el.closest('[data-boot-testid="home-best-video"]');
-      if (row && el.closest('[role="button"],[tabindex]') === row) state.tapItem = state.rowItems.get(row);
+      const hit = el.closest('[role="button"],[tabindex],[data-boot-testid="home-best-video"]');
+      if (row && (hit === row || hit?.getAttribute('data-boot-testid') === 'home-best-cover'))
+        state.tapItem = state.rowItems.get(row);
     },
     true,
   );

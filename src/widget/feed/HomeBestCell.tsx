@@ -53,6 +53,7 @@ function VideoCell({ item, firstScreen }: { item: Item; firstScreen?: boolean })
     <Pressable style={styles.videoCell} {...TOUCH_AREA} testID="home-best-video" onPress={open}>
       <Pressable
         style={styles.cover}
+        testID="home-best-cover"
         accessibilityRole="button"
         accessibilityLabel={info?.title}
         onPress={open}
