@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A fresh clone transforms each module on its first require, and some views require theirs on
+  // their first render: under a full parallel run that alone can pass Jest's default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
