@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { PageState } from '../../util/PageState';
-import type { RouteEvents } from '../../util/routeObserver';
+import { type RouteAware, type RouteEvents, routeObserver } from '../../util/routeObserver';
 import { isHorizontalDrag, NATIVE_DRIVER } from '../../util/touch';
 import type { GuardHandlers } from '../TabSwipeGuard';
 import { CarouselController, type CarouselDriver, wrapIndex } from './CarouselController';
@@ -43,7 +43,7 @@ export interface CarouselPage {
  * two neighbours beside it; a turn moves the strip one place, so the page that comes into the
  * middle is the one that was drawn beside it, image and all, and nothing jumps at the end.
  */
-export class CarouselState extends PageState<CarouselStateProps> implements CarouselDriver {
+export class CarouselState extends PageState<CarouselStateProps> implements RouteAware, CarouselDriver {
   width: number;
   count: number;
   /** The page shown, or being turned to. */
@@ -63,7 +63,6 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
   private pressed = false;
   private timer?: ReturnType<typeof setInterval>;
   private covered = false;
-  private stopHearingRoute?: () => void;
 
   constructor(props: CarouselStateProps) {
     super();
@@ -81,29 +80,14 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
     if (this.controller.index !== this.index && this.controller.index < this.count) {
       this.setState(() => (this.index = this.controller.index));
     }
-    const route = this.props.route;
-    if (route) {
-      const blur = route.addListener('blur', () => {
-        this.covered = true;
-        this.stopTimer();
-      });
-      const focus = route.addListener('focus', () => {
-        if (!this.covered) return;
-        this.covered = false;
-        this.startTimer();
-      });
-      this.stopHearingRoute = () => {
-        blur();
-        focus();
-      };
-    }
+    // Another page above its own: no automatic turns until that page closes.
+    if (this.props.route) routeObserver.subscribe(this, this.props.route);
     this.startTimer();
   }
 
   override dispose(): void {
     this.controller.detach(this);
-    this.stopHearingRoute?.();
-    this.stopHearingRoute = undefined;
+    routeObserver.unsubscribe(this);
     this.stopTimer();
     this.animation += 1;
     this.x.stopAnimation();
@@ -274,6 +258,19 @@ export class CarouselState extends PageState<CarouselStateProps> implements Caro
   private readonly onTick = (): void => {
     if (!this.pressed && !this.turning) this.turnBy(1);
   };
+
+  didPush(): void {}
+  didPop(): void {}
+
+  didPushNext(): void {
+    this.covered = true;
+    this.stopTimer();
+  }
+
+  didPopNext(): void {
+    this.covered = false;
+    this.startTimer();
+  }
 
   private startTimer(): void {
     this.stopTimer();
