@@ -6,6 +6,8 @@
 // answers instead of asking again, and the static copy gives way once the app's own first screen
 // looks the same; a tap on the static copy is kept and replayed on the app.
 
+import { NET_IMAGE_ATTR } from './netImage.web';
+
 /** An answer as the boot script received it: what the app's HTTP client reads of a response. */
 export interface BootAnswer {
   status: number;
@@ -442,8 +444,7 @@ function loadedImages(container: Element, needOpaque: boolean): Shown[] {
     if (rect.width === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
     // A fading picture is not shown yet (the react-native-web icons draw as a background and
     // keep their img transparent on purpose).
-    // data-net-image: the mark of the app's network pictures (platform/netImage.web).
-    if (needOpaque && img.hasAttribute('data-net-image') && Number(getComputedStyle(img).opacity) < 0.999)
+    if (needOpaque && img.hasAttribute(NET_IMAGE_ATTR) && Number(getComputedStyle(img).opacity) < 0.999)
       continue;
     out.push({ rect, img });
   }

@@ -5,8 +5,8 @@ import createElement from 'react-native-web/dist/exports/createElement';
 import { FADE_MS, type NetImageProps } from './netImage';
 import { imageStyles } from './plainImage.web';
 
-/** Marks the app's network pictures (`data-net-image`): the page's hand-over waits for them to be opaque. */
-export const NET_IMAGE_DATA = 'netImage';
+/** Marks the app's network pictures: the page's hand-over waits for them to be opaque. */
+export const NET_IMAGE_ATTR = 'data-net-image';
 
 /** Asks the browser for pictures ahead of their rows; its cache then has them. */
 export function prefetchImages(urls: string[]): void {
@@ -34,7 +34,7 @@ export function NetImage({ url, label, style, fade, onError }: NetImageProps) {
         loading: fade ? 'lazy' : undefined,
         onLoad: fade ? reveal : undefined,
         onError,
-        dataSet: { [NET_IMAGE_DATA]: '' },
+        [NET_IMAGE_ATTR]: '',
         style: [imageStyles.base, imageStyles.cover, fade && styles.fading, style],
       })}
     </Fragment>
