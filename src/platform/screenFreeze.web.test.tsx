@@ -1,10 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { ScreenFreeze } from './screenFreeze.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRoot } from '../testing/domRoot';
 
 // The stack the screen reads: route "a" under route "b" once "b" is pushed.
 let mockState = { index: 0, routes: [{ key: 'a', name: 'Page' }] };
@@ -18,27 +16,15 @@ const stack = (...names: string[]) => ({
 });
 const opaque = () => false;
 
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRoot();
 
 const draw = (label: string) =>
-  act(() =>
-    root.render(
-      <ScreenFreeze routeKey="a" isTransparent={opaque}>
-        <Text>{label}</Text>
-      </ScreenFreeze>,
-    ),
+  dom.render(
+    <ScreenFreeze routeKey="a" isTransparent={opaque}>
+      <Text>{label}</Text>
+    </ScreenFreeze>,
   );
-const screen = () => host.firstElementChild as HTMLElement;
+const screen = () => dom.host.firstElementChild as HTMLElement;
 
 describe('a covered screen in the browser', () => {
   it('stays laid out, hidden, and is not drawn again from above until it shows', () => {

@@ -1,22 +1,10 @@
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StaticText, StaticView } from './staticViews.web';
+import { domRoot } from '../testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRoot();
 
 /** The element drawn for `el`: tag, classes and inline style, as the page gets them. */
 function drawn(el: ReactElement): {
@@ -25,8 +13,8 @@ function drawn(el: ReactElement): {
   style: string | null;
   dir: string | null;
 } {
-  act(() => root.render(el));
-  const node = host.firstElementChild as HTMLElement;
+  dom.render(el);
+  const node = dom.host.firstElementChild as HTMLElement;
   return {
     tag: node.tagName,
     className: node.className,
@@ -68,8 +56,8 @@ describe('static views draw as react-native-web draws View and Text', () => {
   });
 
   it('keeps the test id and lets touches through when asked', () => {
-    act(() => root.render(<StaticView testID="cover-label" pointerEvents="none" />));
-    const node = host.firstElementChild as HTMLElement;
+    dom.render(<StaticView testID="cover-label" pointerEvents="none" />);
+    const node = dom.host.firstElementChild as HTMLElement;
     expect(node.dataset.testid).toBe('cover-label');
     const view = drawn(<View pointerEvents="none" />);
     expect(drawn(<StaticView pointerEvents="none" />).className).toBe(view.className);

@@ -1,27 +1,15 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { PlainImage } from '../platform/plainImage.web';
 import { CachedImage } from './viewHelpers';
+import { domRoot } from '../testing/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRoot();
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const render = (el: React.ReactElement) => act(() => root.render(el));
-const img = () => host.querySelector('img') as HTMLImageElement;
+const { render } = dom;
+const img = () => dom.host.querySelector('img') as HTMLImageElement;
 /** The opacity the picture's own classes and style give it (jsdom reads the inserted rules). */
 const opacity = (el: HTMLElement) => getComputedStyle(el).opacity;
 const fire = (el: HTMLElement, type: 'load' | 'error') => act(() => void el.dispatchEvent(new Event(type)));
@@ -60,9 +48,9 @@ describe('CachedImage in the browser', () => {
     render(<CachedImage url="https://img.example/broken.jpg" label={label} width={100} height={50} />);
     expect(img().getAttribute('alt')).toBe(label ?? '');
     fire(img(), 'error');
-    expect(host.querySelector('img')).toBeNull();
-    expect(host.textContent).toBe('!');
-    const box = host.firstElementChild as HTMLElement;
+    expect(dom.host.querySelector('img')).toBeNull();
+    expect(dom.host.textContent).toBe('!');
+    const box = dom.host.firstElementChild as HTMLElement;
     expect(box.getAttribute('role')).toBe(role);
     expect(box.getAttribute('aria-label')).toBe(ariaLabel);
   });
@@ -71,7 +59,7 @@ describe('CachedImage in the browser', () => {
     render(
       <CachedImage url="https://img.example/a.jpg" width={36} height={36} style={{ borderRadius: 18 }} />,
     );
-    expect(host.firstElementChild).toBe(img());
+    expect(dom.host.firstElementChild).toBe(img());
     expect(img().style.borderTopLeftRadius).toBe('18px');
   });
 });
@@ -90,7 +78,7 @@ describe('PlainImage in the browser', () => {
     { mode: 'stretch' as const, size: '100% 100%' },
   ])('draws a bundled picture as the background of one box ($size)', ({ mode, size }) => {
     render(<PlainImage source={icon} style={{ width: 44, height: 44 }} resizeMode={mode} />);
-    const box = host.firstElementChild as HTMLElement;
+    const box = dom.host.firstElementChild as HTMLElement;
     expect(box.children).toHaveLength(0);
     expect(box.style.backgroundImage).toMatch(/^url\("?\/assets\/images\/play_icon\.png"?\)$/);
     expect(getComputedStyle(box).backgroundSize).toBe(size);
@@ -104,11 +92,11 @@ describe('PlainImage in the browser', () => {
       type: 'png',
     });
     render(<PlainImage source={scaled} style={{ width: 44, height: 44 }} />);
-    expect((host.firstElementChild as HTMLElement).style.backgroundImage).toMatch(/mask@2x\.png/);
+    expect((dom.host.firstElementChild as HTMLElement).style.backgroundImage).toMatch(/mask@2x\.png/);
   });
 
   it('without a picture is only its box', () => {
     render(<PlainImage source={undefined} style={{ width: 112, height: 74 }} />);
-    expect((host.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+    expect((dom.host.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
   });
 });
