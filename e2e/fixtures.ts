@@ -82,6 +82,7 @@ export const test = base.extend<AppFixtures>({
       // check it, and it needs no second list of screens beside the journeys.
       const screenshot = page.screenshot.bind(page);
       page.screenshot = async (options) => {
+        await cssMotionEnded(page);
         const png = await screenshot(options);
         if (info.errors.length === 0) {
           await expectAccessible(page, options?.path ? basename(options.path, '.png') : 'screenshot');
@@ -153,6 +154,20 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
  * is not excluded above. `E2E_AXE=report` writes every violation, excluded or not and of any
  * level, to test-results/axe-violations.jsonl instead.
  */
+/**
+ * Waits (up to a second) until no CSS fade or other finite CSS animation runs, so that a screenshot
+ * shows the screen as it rests and not halfway through a fade. Endless ones (spinners) do not count.
+ */
+async function cssMotionEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 1000 },
+    )
+    .catch(() => undefined);
+}
+
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const info = base.info();
   const found: Finding[] = [];
