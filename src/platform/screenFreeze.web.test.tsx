@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenFreeze } from './screenFreeze.web';
