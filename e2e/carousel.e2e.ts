@@ -110,6 +110,24 @@ test.describe('the home banner', () => {
     await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(0);
   });
 
+  test('rests while scrolled out of sight, and turns again a whole interval after it is back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const banner = page.getByTestId('home-tab-推荐').getByTestId('zr-banner');
+    await expect(banner).toBeVisible();
+    await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(1);
+    const swipe = (fromY: number, toY: number) =>
+      touchDrag(page, { x: 195, y: fromY }, { x: 195, y: toY }, 8);
+    await swipe(700, 160);
+    await expect(banner).not.toBeInViewport();
+    await page.waitForTimeout(7_000);
+    await swipe(160, 740);
+    await expect(banner).toBeInViewport();
+    expect(await currentDot(banner)).toBe(1);
+    await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(2);
+  });
+
   test('a list of one banner shows its one dot and stays on it', async ({ page }) => {
     await page.route('**/webapi/app/index/suggestbanner', async (route) => {
       const answer = await route.fetch();

@@ -54,9 +54,10 @@ export function Carousel<T>({
   };
   const state = usePageState((p: CarouselStateProps) => new CarouselState(p), props);
   if (items.length === 0) return null;
-  const { width } = state;
+  const { width, watchRoot } = state;
   return (
     <View
+      ref={watchRoot}
       style={[styles.frame, horizontalDragsOwned, { height }, style]}
       testID={testID}
       onLayout={state.onLayout}

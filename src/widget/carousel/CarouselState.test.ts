@@ -1,7 +1,10 @@
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
+import { watchViewport } from '../../platform/viewportWatch';
 import { CarouselController } from './CarouselController';
 import { CarouselState, type CarouselStateProps, TURN_MS } from './CarouselState';
+
+jest.mock('../../platform/viewportWatch', () => ({ watchViewport: jest.fn(() => jest.fn()) }));
 
 const touch = {} as GestureResponderEvent;
 const states: CarouselState[] = [];
@@ -173,6 +176,27 @@ describe('turning by itself', () => {
     expect(turnedTo).toEqual([1]);
     state.detach();
     expect(listeners.size).toBe(0);
+  });
+
+  it('rests while out of the screen, and a whole interval after it comes back', () => {
+    const { state, turnedTo } = shown({ count: 3, autoPlayInterval: 3000 });
+    const node = {};
+    state.watchRoot(node);
+    const [[watched, onChange]] = jest.mocked(watchViewport).mock.calls.slice(-1);
+    expect(watched).toBe(node);
+    const unwatch = jest.mocked(watchViewport).mock.results.slice(-1)[0].value as jest.Mock;
+    onChange(true);
+    jest.advanceTimersByTime(2000);
+    onChange(false);
+    jest.advanceTimersByTime(9000);
+    expect(turnedTo).toEqual([]);
+    onChange(true);
+    jest.advanceTimersByTime(2999);
+    expect(turnedTo).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(turnedTo).toEqual([1]);
+    state.detach();
+    expect(unwatch).toHaveBeenCalled();
   });
 
   it('stops when the carousel goes away', () => {

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { PageState } from '../../util/PageState';
+import { watchViewport } from '../../platform/viewportWatch';
 import { type RouteAware, type RouteEvents, routeObserver } from '../../util/routeObserver';
 import { isHorizontalDrag, NATIVE_DRIVER } from '../../util/touch';
 import type { GuardHandlers } from '../TabSwipeGuard';
@@ -63,6 +64,9 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   private pressed = false;
   private timer?: ReturnType<typeof setInterval>;
   private covered = false;
+  /** Scrolled out of the screen, or on a tab page not shown. */
+  private offscreen = false;
+  private unwatch?: () => void;
 
   constructor(props: CarouselStateProps) {
     super();
@@ -86,6 +90,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   }
 
   override dispose(): void {
+    this.watchRoot(null);
     this.controller.detach(this);
     routeObserver.unsubscribe(this);
     this.stopTimer();
@@ -129,6 +134,20 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     if (this.outgoing?.position === position) return this.outgoing.index;
     return wrapIndex(this.index + position - this.position, this.count);
   }
+
+  /** The carousel's own view: it turns by itself only while that is within the screen. */
+  readonly watchRoot = (node: unknown): void => {
+    this.unwatch?.();
+    this.unwatch = node ? watchViewport(node, this.onViewport) : undefined;
+  };
+
+  private readonly onViewport = (inView: boolean): void => {
+    if (this.offscreen === !inView) return;
+    this.offscreen = !inView;
+    // Back in view, the next turn is a whole interval later.
+    if (inView) this.startTimer();
+    else this.stopTimer();
+  };
 
   readonly onLayout = (e: LayoutChangeEvent): void => {
     const width = e.nativeEvent.layout.width;
@@ -275,7 +294,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   private startTimer(): void {
     this.stopTimer();
     const every = this.props.autoPlayInterval;
-    if (!every || this.count <= 1 || !this.mounted || this.covered) return;
+    if (!every || this.count <= 1 || !this.mounted || this.covered || this.offscreen) return;
     this.timer = setInterval(this.onTick, every);
   }
 
