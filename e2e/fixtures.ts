@@ -150,11 +150,6 @@ const EXCLUSIONS: Exclusion[] = [
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
 /**
- * Checks the page as it is now with axe-core and fails on a critical or serious violation that
- * is not excluded above. `E2E_AXE=report` writes every violation, excluded or not and of any
- * level, to test-results/axe-violations.jsonl instead.
- */
-/**
  * Waits (up to a second) until no CSS fade or other finite CSS animation runs, so that a screenshot
  * shows the screen as it rests and not halfway through a fade. Endless ones (spinners) do not count.
  */
@@ -168,6 +163,11 @@ async function cssMotionEnded(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Checks the page as it is now with axe-core and fails on a critical or serious violation that
+ * is not excluded above. `E2E_AXE=report` writes every violation, excluded or not and of any
+ * level, to test-results/axe-violations.jsonl instead.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const info = base.info();
   const found: Finding[] = [];
