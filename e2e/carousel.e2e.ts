@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test as appTest, touchDrag, waitForLog } from './fixtures';
+import { expect, swipeUp, test as appTest, touchDrag, waitForLog } from './fixtures';
 
 // Chromium as people have it, with its sideways history gesture, which the other journeys turn
 // off: that gesture is what spoilt the swipe after a swipe.
@@ -117,12 +117,10 @@ test.describe('the home banner', () => {
     const banner = page.getByTestId('home-tab-推荐').getByTestId('zr-banner');
     await expect(banner).toBeVisible();
     await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(1);
-    const swipe = (fromY: number, toY: number) =>
-      touchDrag(page, { x: 195, y: fromY }, { x: 195, y: toY }, 8);
-    await swipe(700, 160);
+    await swipeUp(page);
     await expect(banner).not.toBeInViewport();
     await page.waitForTimeout(7_000);
-    await swipe(160, 740);
+    await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 740 }, 8);
     await expect(banner).toBeInViewport();
     expect(await currentDot(banner)).toBe(1);
     await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(2);

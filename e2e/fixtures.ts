@@ -308,6 +308,11 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** A finger's swipe up the middle of the screen: a page of a feed scrolls on. */
+export function swipeUp(page: Page): Promise<void> {
+  return touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 160 }, 8);
+}
+
 /**
  * Taps the video screen's 返回. Its top bar fades out with the player's controls 3 s after they
  * show (a slow run can get there first); a tap on the player then shows them again.

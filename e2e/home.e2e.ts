@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test, touchDrag, waitForLog, tapVideoBack } from './fixtures';
+import { expect, swipeUp, test, touchDrag, waitForLog, tapVideoBack } from './fixtures';
 
 /** The form fields of a multipart request, in order. */
 function formFields(request: Request): [string, string][] {
@@ -29,7 +29,6 @@ function seen(page: Page, text: string): Promise<unknown> {
 }
 
 const pullDown = (page: Page) => touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 620 });
-const swipeUp = (page: Page) => touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 160 }, 8);
 
 /** The scroll offset of the list of a category page. */
 function listOffset(page: Page, category: string): Promise<number> {
