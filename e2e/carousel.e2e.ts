@@ -28,6 +28,13 @@ function swipe(page: Page, box: Box, direction: 'left' | 'right', inset = 90) {
   return touchDrag(page, { x: box.x + from, y }, { x: box.x + to, y: y + 4 }, 10);
 }
 
+/** Whether any part of `locator` is within the screen now. */
+async function isInViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize()!;
+  return !!box && box.y + box.height > 0 && box.y < size.height;
+}
+
 /** Which dot of a carousel is the current one. */
 function currentDot(carousel: Locator): Promise<number> {
   return carousel
@@ -120,8 +127,12 @@ test.describe('the home banner', () => {
     await swipeUp(page);
     await expect(banner).not.toBeInViewport();
     await page.waitForTimeout(7_000);
-    await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 740 }, 8);
-    await expect(banner).toBeInViewport();
+    // The swipe up flings on for a distance that depends on the machine's speed, so one swipe
+    // down may not reach the top again: swipe until the banner shows.
+    await expect(async () => {
+      if (!(await isInViewport(banner))) await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 740 }, 8);
+      await expect(banner).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     expect(await currentDot(banner)).toBe(1);
     await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(2);
   });
