@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, swipeUp, test as appTest, touchDrag, waitForLog } from './fixtures';
+import { expect, swipeDown, swipeUp, test as appTest, touchDrag, waitForLog } from './fixtures';
 
 // Chromium as people have it, with its sideways history gesture, which the other journeys turn
 // off: that gesture is what spoilt the swipe after a swipe.
@@ -128,12 +128,14 @@ test.describe('the home banner', () => {
     await expect(banner).not.toBeInViewport();
     await page.waitForTimeout(7_000);
     // The swipe up flings on for a distance that depends on the machine's speed, so one swipe
-    // down may not reach the top again: swipe until the banner shows.
+    // down may not reach the top again: swipe until the banner shows (and no further, which
+    // would pull the feed to refresh).
     await expect(async () => {
-      if (!(await isInViewport(banner))) await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 740 }, 8);
+      if (!(await isInViewport(banner))) await swipeDown(page);
       await expect(banner).toBeInViewport({ timeout: 1_000 });
     }).toPass({ timeout: 15_000 });
     expect(await currentDot(banner)).toBe(1);
+    await page.screenshot({ path: 'test-results/carousel-banner-back.png' });
     await expect.poll(() => currentDot(banner), { timeout: 5_000 }).toBe(2);
   });
 

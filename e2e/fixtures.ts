@@ -313,6 +313,11 @@ export function swipeUp(page: Page): Promise<void> {
   return touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 160 }, 8);
 }
 
+/** The swipe back: a page of a feed scrolls towards its top (at the top, it pulls to refresh). */
+export function swipeDown(page: Page): Promise<void> {
+  return touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 740 }, 8);
+}
+
 /**
  * Taps the video screen's 返回. Its top bar fades out with the player's controls 3 s after they
  * show (a slow run can get there first); a tap on the player then shows them again.
