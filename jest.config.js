@@ -1,5 +1,6 @@
-// Three projects: the app under jest-expo (as on a phone), its browser-only layers (`*.web.test.*`)
-// under jest-expo's web preset in jsdom, and the sandbox backend under plain Node.
+// Projects: the app under jest-expo (as on a phone), its browser-only layers (`*.web.test.*`)
+// under jest-expo's web preset in jsdom, the sandbox backend under plain Node, and the build's own
+// checks (app config, prebuild output, export tools: `scripts/**/*.test.ts`) under plain Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-tab-view|react-native-pager-view|react-native-webview)',
 ];
@@ -34,6 +35,13 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/sandbox/test/setup.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
