@@ -1,5 +1,6 @@
 import { anyText, bool, DecodeError, idText, int, items, list, nested, text } from './fields';
 import { UserResult } from './User';
+import { deeplyNested } from '../testing/deepJson';
 
 describe('field readers', () => {
   it.each([
@@ -23,10 +24,24 @@ describe('field readers', () => {
     { reader: idText, value: 1e21, read: DecodeError },
     { reader: anyText, value: 7, read: '7' },
     { reader: anyText, value: false, read: 'false' },
+    { reader: anyText, value: { a: [1] }, read: '{"a":[1]}' },
+    // Deeper than any stack: a wrong value, not an engine error.
+    { reader: anyText, value: deeplyNested(100_000), read: DecodeError },
   ])('$reader.name($value)', ({ reader, value, read }) => {
     const run = () => (reader as (j: object, k: string) => unknown)({ k: value }, 'k');
     if (read === DecodeError) expect(run).toThrow(DecodeError);
     else expect(run()).toBe(read);
+  });
+
+  it.each([
+    { reader: text, value: 5, got: 'got number' },
+    { reader: text, value: 2 ** 60, got: 'got integer beyond the safe range' },
+    { reader: int, value: 2.5, got: 'got number' },
+    { reader: int, value: [1], got: 'got list' },
+  ])('$reader.name($value) names the wrong value: $got', ({ reader, value, got }) => {
+    expect(() => reader({ k: value }, 'k')).toThrow(
+      `"k": expected ${reader === int ? 'integer' : 'text'}, ${got}`,
+    );
   });
 
   it.each([int, text, bool, idText, anyText])('%p reads a missing or null key as absent', (reader) => {

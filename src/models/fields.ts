@@ -13,13 +13,24 @@ export class DecodeError extends Error {
   }
 }
 
+/** What a wrong value is, for a decoding failure's message; never the value's whole text. */
+export function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (Number.isInteger(value) && !Number.isSafeInteger(value)) return 'integer beyond the safe range';
+  return typeof value;
+}
+
+/** A wrong value as a message shows it: a short value itself, a list or an object by its kind. */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return kindOf(value);
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  const got = Array.isArray(value)
-    ? 'list'
-    : Number.isInteger(value)
-      ? 'integer beyond the safe range'
-      : typeof value;
-  throw new DecodeError(`"${key}": expected ${expected}, got ${got}`);
+  throw new DecodeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
 }
 
 function isInteger(v: unknown): v is number {
@@ -64,7 +75,14 @@ export function bool(json: Json, key: string): boolean | undefined {
 export function anyText(json: Json, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (typeof v !== 'object') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch (e) {
+    // Nesting deeper than the engine's stack: a value no text field can hold.
+    if (e instanceof RangeError) fail(key, 'a JSON value of a sane depth', v);
+    throw e;
+  }
 }
 
 /** An id sent as a number or as text; kept as its decimal text. */

@@ -1,4 +1,4 @@
-import { DecodeError } from '../models/fields';
+import { DecodeError, shownValue } from '../models/fields';
 
 /** The relation between the logged-in user and another user, by the backend's "follow_status". */
 export enum UserFollowState {
@@ -15,5 +15,5 @@ export enum UserFollowState {
 /** Maps "follow_status" 0 to 3 by position; anything else is not a follow state. */
 export function userFollowStateOf(value: unknown): UserFollowState {
   if (value === 0 || value === 1 || value === 2 || value === 3) return value as UserFollowState;
-  throw new DecodeError(`"follow_status": expected 0, 1, 2 or 3, got ${JSON.stringify(value) ?? 'nothing'}`);
+  throw new DecodeError(`"follow_status": expected 0, 1, 2 or 3, got ${shownValue(value)}`);
 }
