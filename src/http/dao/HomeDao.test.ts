@@ -1,4 +1,5 @@
 import { Global } from '../../common/Global';
+import { DecodeError } from '../../models/fields';
 import { ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { HomeDao } from './HomeDao';
 
@@ -30,7 +31,9 @@ it.each([
   { path: '/app/index/suggestbanner', call: () => HomeDao.homeBestBannerFetch() },
 ])('$path fails on an envelope without data', async ({ path, call }) => {
   adapter.reply(path, { errno: 0, msg: 'ok' });
-  await expect(call()).rejects.toThrow();
+  const error: unknown = await call().catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(DecodeError);
+  expect(error).toHaveProperty('message', '"data": expected object, got nothing');
 });
 
 it('yields a refusal of the recommended list without data', async () => {

@@ -1,4 +1,5 @@
 import { Global } from '../../common/Global';
+import { DecodeError } from '../../models/fields';
 import { ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { TopicDetailDao } from './TopicDetailDao';
 
@@ -22,5 +23,7 @@ it('sends the topic id and type in order, without a token for a visitor', async 
 
 it('fails on an envelope without data', async () => {
   adapter.reply('/app/index/classInfo', { errno: 0, msg: 'ok' });
-  await expect(TopicDetailDao.topicDetailViewModelFetch('17', 2)).rejects.toThrow();
+  const error: unknown = await TopicDetailDao.topicDetailViewModelFetch('17', 2).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(DecodeError);
+  expect(error).toHaveProperty('message', '"data": expected object, got nothing');
 });
