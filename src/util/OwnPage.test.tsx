@@ -66,4 +66,11 @@ describe('a page closing itself', () => {
     expect(task).toHaveBeenCalledTimes(1);
     expect(own.submitting).toBe(false);
   });
+
+  it('takes the next submit after a task that failed', async () => {
+    const own = new OwnPage('k');
+    await expect(own.submit(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(own.submitting).toBe(false);
+    await expect(own.submit(() => Promise.resolve('again'))).resolves.toBe('again');
+  });
 });
