@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { queuedInOrder } from './prefsStoreQueue';
+
 export type PrefValue = string | boolean;
 
 /** The encrypted preference store of the phone (Keychain on iOS, Keystore-backed on Android). */
@@ -37,10 +39,11 @@ export const prefsBackend: PrefsBackend = {
     }
     return out;
   },
-  async write(key, value) {
+  // Each write is two keychain calls: queued, so that two writes of a key never interleave.
+  write: queuedInOrder(async (key, value: PrefValue | undefined) => {
     // An update keeps the accessibility an item was made with, so an item of an earlier
     // installation is removed first and made anew with ours.
     await SecureStore.deleteItemAsync(key, STORE_OPTIONS);
     if (value !== undefined) await SecureStore.setItemAsync(key, JSON.stringify(value), STORE_OPTIONS);
-  },
+  }),
 };

@@ -5,6 +5,7 @@
  */
 import type { PrefsBackend, PrefValue } from './prefsStore';
 import { base64Decode, base64Encode } from './base64';
+import { queuedInOrder } from './prefsStoreQueue';
 
 export type { PrefsBackend, PrefValue } from './prefsStore';
 
@@ -74,8 +75,6 @@ function legacyValue(key: string): PrefValue | undefined {
   return raw;
 }
 
-let writes: Promise<void> = Promise.resolve();
-
 export const prefsBackend: PrefsBackend = {
   async load(keys) {
     const key = await cryptoKey();
@@ -93,15 +92,10 @@ export const prefsBackend: PrefsBackend = {
     }
     return out;
   },
-  write(name, value) {
-    // Chained so that a later write of the same key always lands last; a failed write is the
-    // caller's to see and does not stop the ones after it.
-    const done = writes.then(async () => {
-      localStorage.removeItem(name);
-      if (value === undefined) localStorage.removeItem(PREFIX + name);
-      else localStorage.setItem(PREFIX + name, await encrypt(await cryptoKey(), value));
-    });
-    writes = done.catch(() => undefined);
-    return done;
-  },
+  // Encryption is asynchronous: queued, so that a later write of a key always lands last.
+  write: queuedInOrder(async (name, value: PrefValue | undefined) => {
+    localStorage.removeItem(name);
+    if (value === undefined) localStorage.removeItem(PREFIX + name);
+    else localStorage.setItem(PREFIX + name, await encrypt(await cryptoKey(), value));
+  }),
 };
