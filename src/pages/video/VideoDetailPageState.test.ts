@@ -60,6 +60,15 @@ function logIn(avatar = 'https://a/me.png') {
   Global.user = Object.assign(new User(), { id: '1', token: 't', avatar, expiredAt: NOW / 1000 + 3600 });
 }
 
+/** Lets the tasks queued so far run (the lists are drawn a task after the tab pages, one per task). */
+async function nextTasks(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await flush();
+}
+
 /** Opens the screen; `ready`: the player then has its first frame, which brings the tab pages and their lists. */
 async function open({
   info = detail() as unknown,
@@ -73,7 +82,7 @@ async function open({
   await flush();
   if (!ready) return;
   state.onPlayerReady();
-  await flush();
+  await nextTasks();
 }
 
 /** A scroll to the end of a list, after scrolling away from it. */
@@ -85,16 +94,39 @@ function scrollToEnd(controller: VideoDetailPageState['detailScrollController'])
 const ids = (list?: { id?: number }[]) => list?.map((i) => i.id);
 
 describe('opening', () => {
-  it('loads the detail at once and shows two tabs; the lists come with the tab pages', async () => {
-    await open({ ready: false });
-    expect(adapter.paths()).toEqual([INFO]);
+  it('asks for the detail and both first list pages in one task; the lists are drawn after the tab pages', async () => {
+    adapter
+      .ok(INFO, detail())
+      .ok(BEST, { list: videos(1, 10) })
+      .ok(COMMENTS, { list: comments(1, 10) });
+    state = new VideoDetailPageState({ videoId: '123' });
+    state.attach();
+    // Only the microtasks of this task: no timer, no other task has run.
+    await flush();
+    expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(adapter.sentTo(INFO)[0].params).toEqual({ id: '123' });
+    expect(adapter.sentTo(BEST)[0].params).toMatchObject({ id: '123', page: '1' });
+    expect(adapter.sentTo(COMMENTS)[0].params).toMatchObject({ id: '123', page: '1' });
+    await nextTasks();
     expect(state.isLoading).toBe(false);
     expect(state.tabTitles).toEqual(['详情', '评论(12)']);
     expect(state.tabController.length).toBe(2);
     expect(state.pptIndex).toBe(1);
+    // Answered, but not drawn before the player's first frame, nor in the task of the tab pages.
+    expect(state.bestList).toBeUndefined();
+    expect(state.commentList).toBeUndefined();
+    expect(Log.lines().some((l) => l.startsWith('bestList:'))).toBe(false);
+    const drawn: string[] = [];
+    state.subscribe(() =>
+      drawn.push(
+        [state.tabPagesShown && 'pages', state.bestList && 'best', state.commentList && 'comments']
+          .filter(Boolean)
+          .join('+'),
+      ),
+    );
     state.onPlayerReady();
-    await flush();
+    await nextTasks();
+    expect(drawn).toEqual(['pages', 'pages+best', 'pages+best+comments']);
     expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(ids(state.bestList)).toHaveLength(10);
     expect(ids(state.commentList)).toHaveLength(10);
@@ -113,8 +145,9 @@ describe('opening', () => {
     expect(state.detailModel).toBeUndefined();
     expect(state.tabTitles).toEqual(['详情']);
     expect(state.tabController.length).toBe(1);
-    // No tab pages to show them: the lists are not asked for.
-    expect(adapter.paths()).toEqual([INFO]);
+    // No tab pages to show them: the lists, asked for with it, are not drawn.
+    expect(state.tabPagesShown).toBe(false);
+    expect(state.bestList).toBeUndefined();
     expect(Log.lines()).toContain('_loadVideDetailModel:Connection refused');
     expect(currentToast()).toBeNull();
   });
@@ -140,12 +173,19 @@ describe('opening', () => {
 });
 
 describe('the detail asked for with the tap', () => {
-  it('is taken by the screen of that video once, and not asked for again', async () => {
-    adapter.ok(INFO, detail()).ok(BEST, { list: [] }).ok(COMMENTS, { list: [] });
+  it('leaves with both first list pages in one task; all three are taken by the screen of that video once', async () => {
+    adapter
+      .ok(INFO, detail())
+      .ok(BEST, { list: videos(1, 3) })
+      .ok(COMMENTS, { list: comments(1, 2) });
     VideoDetailPrefetch.start('123');
+    await flush();
+    expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     await open();
-    expect(adapter.sentTo(INFO)).toHaveLength(1);
+    expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(state.detailModel?.id).toBe(123);
+    expect(ids(state.bestList)).toEqual([1, 2, 3]);
+    expect(ids(state.commentList)).toEqual([1, 2]);
     // A second screen of the same video asks the backend.
     state.detach();
     await open();
@@ -223,8 +263,9 @@ describe('the tab pages wait for the player', () => {
     await open({ ready: false });
     state.detach();
     jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
+    await flush();
     expect(state.tabPagesShown).toBe(false);
-    expect(adapter.paths()).toEqual([INFO]);
+    expect(state.bestList).toBeUndefined();
   });
 });
 
@@ -378,7 +419,7 @@ describe('comments', () => {
     await state.sendCommentContent('123', '沙发');
     expect(ids(state.commentList)).toEqual([999]);
     release({ errno: 0, msg: 'ok', data: { list: comments(1, 2) } });
-    await flush();
+    await nextTasks();
     expect(ids(state.commentList)).toEqual([999, 1, 2]);
   });
 

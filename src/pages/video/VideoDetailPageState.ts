@@ -25,6 +25,11 @@ export const SHARE_TARGETS = ['weixin', 'pengyouquan'] as const;
 /** Longest wait of the tab pages for the player's first frame, from the detail's arrival. */
 export const TAB_PAGES_WAIT_MS = 800;
 
+/** The next task: what is drawn after it is a frame of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The address of a video's share page. */
 export function shareWebPageUrl(id: number | undefined): string {
   return `${webOrigin()}/2020/wap/detail.html?vid=${id ?? ''}&from=app`;
@@ -63,12 +68,16 @@ export class VideoDetailPageState extends BasePageState {
   isLoading = true;
   commentAvatar = '';
   /**
-   * The tab pages are drawn, and their lists asked for, once the player is ready (or after
-   * `TAB_PAGES_WAIT_MS`): drawing the lists and their images first would hold the video's first
-   * frame back by as long again.
+   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`), and the first
+   * page of each list a task after them, one list per task: drawing the lists and their images
+   * first would hold the video's first frame back by as long again. The lists are asked for with
+   * the detail all the same, so their answers are there by then.
    */
   tabPagesShown = false;
   private tabPagesTimer?: ReturnType<typeof setTimeout>;
+  private tabPagesDrawn!: () => void;
+  /** Settles a task after the tab pages are drawn. */
+  private readonly tabPagesReady = new Promise<void>((resolve) => (this.tabPagesDrawn = resolve));
   /** A finger on a horizontal scroller in a tab page holds the pager's swipe off. */
   pagerHeld = false;
 
@@ -98,7 +107,10 @@ export class VideoDetailPageState extends BasePageState {
     this.swiperController.setCount(this.detailModel?.ppt?.length ?? 0);
     this.commentAvatar = this.currentAvatar();
     this.tabController = new TabController(this.tabTitles.length);
+    // The three loads leave together.
     void this.loadVideDetailModel(this.videoId);
+    void this.loadVideoDetailBestList(this.videoId);
+    void this.loadVideoDetailCommentList(this.videoId);
     this.detailScrollController.addListener(this.onDetailScroll);
     this.commentScrollController.addListener(this.onCommentScroll);
   }
@@ -166,52 +178,65 @@ export class VideoDetailPageState extends BasePageState {
   /** The player has its first frame (or has failed). */
   onPlayerReady = (): void => this.showTabPages();
 
-  /**
-   * The tab pages, and the lists they show: asked for with the pages, their answers would be
-   * decoded, logged and drawn while the stream is still starting.
-   */
+  /** The tab pages (the title block first); their lists follow in tasks of their own. */
   private readonly showTabPages = (): void => {
     clearTimeout(this.tabPagesTimer);
     if (this.tabPagesShown || !this.mounted) return;
     this.setState(() => (this.tabPagesShown = true));
-    void this.loadVideoDetailBestList(this.videoId);
-    void this.loadVideoDetailCommentList(this.videoId);
+    void nextTask().then(this.tabPagesDrawn);
   };
 
   loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
     this.bestPage = loadMore ? this.bestPage + 1 : 1;
+    const request = loadMore
+      ? VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage)
+      : (VideoDetailPrefetch.takeBest(videoId) ??
+        VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage));
     return this.loadListPage(
       'bestList',
-      VideoDetailDao.videoDetailBestModelListFetch(videoId, this.bestPage),
+      request,
+      loadMore ? undefined : this.tabPagesReady,
       (list) => (this.bestList = appended(this.bestList, list)),
     );
   }
 
   loadVideoDetailCommentList(videoId: string, { loadMore = false } = {}): Promise<void> {
     this.commentPage = loadMore ? this.commentPage + 1 : 1;
+    const request = loadMore
+      ? VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage)
+      : (VideoDetailPrefetch.takeComments(videoId) ??
+        VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage));
     return this.loadListPage(
       'commentsList',
-      VideoDetailDao.videoDetailCommentsListFetch(videoId, this.commentPage),
+      request,
+      // A task after the recommendations.
+      loadMore ? undefined : this.tabPagesReady.then(nextTask),
       (list) => (this.commentList = appended(this.commentList, list)),
     );
   }
 
-  /** One page of a list below the video, logged under `logKey`; a refusal carries no list and leaves what is shown. */
+  /**
+   * One page of a list below the video, logged under `logKey` and drawn once `drawn` settles;
+   * a refusal carries no list and leaves what is shown.
+   */
   private async loadListPage<T>(
     logKey: string,
     request: Promise<{ toJson(): unknown; data?: { list?: T[] } }>,
+    drawn: Promise<void> | undefined,
     show: (list: T[]) => void,
   ): Promise<void> {
     let list: T[] | undefined;
     try {
       const result = await request;
+      await drawn;
       debugPrint(`${logKey}:${textForm(result.toJson())}`);
       list = result.data?.list;
     } catch (e) {
+      await drawn;
       debugPrint(`${logKey}:${textForm(e)}`);
       return;
     }
-    if (list) this.setState(() => show(list));
+    if (list && this.mounted) this.setState(() => show(list));
   }
 
   // ---- tabs
