@@ -6,6 +6,7 @@ import { useKeyboardInset } from '../platform/keyboard';
 import { decimalText } from './textForm';
 import { debugPrint } from './Log';
 import { NavigatorUtil, page } from './NavigatorUtil';
+import { NATIVE_DRIVER } from './touch';
 
 const TRANSITION_MS = 200;
 
@@ -46,7 +47,7 @@ export function ZROverlayPage({ overlayId }: { overlayId: string }) {
       toValue: 1,
       duration: TRANSITION_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [opacity]);
   const spacing = overlayBottomSpacing(keyboard, height);

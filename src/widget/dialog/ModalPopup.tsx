@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../common/colors';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { useOwnPage } from '../../util/OwnPage';
+import { NATIVE_DRIVER } from '../../util/touch';
 
 /** Closes the popup that handed it out, yielding `result` to whoever opened it. */
 export type PopupClose = (result?: string) => void;
@@ -55,7 +56,7 @@ export function ModalPopupPage({ popupId }: { popupId: string }) {
       toValue: 1,
       duration: sheet ? SHEET_MS : DIALOG_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [progress, sheet]);
   // Only this popup's route: a late second tap must not close the page below.
