@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './common/colors';
 import { createMaterialColor } from './common/materialColor';
-import { linkPrefixes, linkState } from './navigator/links';
+import { addressedState, linkPrefixes, linkScreens, linkState } from './navigator/links';
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze, stackScreenOptions } from './platform/screenFreeze';
 import { scheduleVideoWarmUp } from './platform/videoPlayback';
@@ -68,12 +68,12 @@ export const linking = {
   prefixes: linkPrefixes(),
   config: {
     initialRouteName: 'TabNavigator' as const,
-    screens: Object.fromEntries(NAMES.map((name) => [name, entry(name).path ?? name])),
+    screens: linkScreens(),
   },
   getPathFromState: (
     state: Parameters<typeof getPathFromState>[0],
     options: Parameters<typeof getPathFromState>[1],
-  ) => getPathFromState(forAddress(state), options),
+  ) => getPathFromState(forAddress(addressedState(state)), options),
   getStateFromPath: linkState,
 };
 

@@ -61,9 +61,9 @@ describe('a page for logged-in users opened by its address', () => {
 
   it('pages that need no login open as they are, without what only the app hands over', () => {
     expect(open('/video/12')).toEqual([home, { name: 'VideoDetailPage', params: { videoId: '12' } }]);
-    expect(open('/bind-account?mode=2&ticket=attacker-ticket&__rid=Login-1')).toEqual([
+    expect(open('/search?ticket=attacker-ticket&__rid=Login-1&from=app')).toEqual([
       home,
-      { name: 'BindAccountPage', params: { mode: '2' } },
+      { name: 'Search', params: { from: 'app' } },
     ]);
   });
 });

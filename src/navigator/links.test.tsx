@@ -9,6 +9,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { webOrigin } from '../common/Config';
 import { Global } from '../common/Global';
+import { User } from '../models/User';
 import { shareWebPageUrl } from '../pages/video/VideoDetailPageState';
 import { linking } from '../MyApp';
 import { ROUTES } from './routes';
@@ -130,6 +131,59 @@ describe('links the app does not follow', () => {
 describe('a link to a page for logged-in users', () => {
   it('shows a visitor the login page', async () => {
     expect(await openLinks('tavo://history?state=Collect')).toEqual([home, { name: 'Login', params: {} }]);
+  });
+});
+
+describe('pages that open only from within the app', () => {
+  beforeEach(() => {
+    Global.user = Object.assign(new User(), { token: 't', expiredAt: Date.now() / 1000 + 3600 });
+  });
+
+  it.each([
+    ['the change of the mobile number, past its verification', '/bind-account?mode=3'],
+    ['the binding of an e-mail address', '/bind-account?mode=1'],
+    ['the new password with a number', '/password-new?mode=2&mobile=13800000041'],
+    ['the security verification', '/password-edit?mode=1&itemType=2'],
+    ['a popup', '/popup?popupId=popup-1'],
+    ['an overlay', '/overlay?overlayId=overlay-1'],
+    ['the crop page', '/crop-image?pictureId=1'],
+    ['a page by its route name', '/BindAccountPage?mode=3'],
+  ])('%s: the address opens the home tab', async (_, path) => {
+    expect(await openLinks(`${WEB}${path}`)).toEqual([home]);
+    expect(await openLinks(`tavo:/${path}`)).toEqual([home]);
+  });
+
+  const addressOf = (...routes: { name: string; params?: object }[]) =>
+    linking.getPathFromState({ routes, index: routes.length - 1 } as never, linking.config);
+
+  it.each([
+    {
+      name: 'the new password after a verified number',
+      routes: [
+        home,
+        { name: 'AccountLogin' },
+        { name: 'PasswordEditSecond', params: { mode: 2, mobile: '13800000041' } },
+      ],
+      address: '/account-login',
+    },
+    {
+      name: 'the change of the mobile number',
+      routes: [home, { name: 'AccountSafetyPage' }, { name: 'BindAccountPage', params: { mode: 3 } }],
+      address: '/account-safety',
+    },
+    {
+      name: 'a popup over a video, and a page opened from it',
+      routes: [
+        home,
+        { name: 'VideoDetailPage', params: { videoId: '5' } },
+        { name: 'ModalPopup', params: { popupId: 'popup-1' } },
+        { name: 'Search' },
+      ],
+      address: '/video/5',
+    },
+    { name: 'a page that has an address', routes: [home, { name: 'Setting' }], address: '/setting' },
+  ])('the address shows the page under one without its own: $name', ({ routes, address }) => {
+    expect(addressOf(...routes)).toBe(address);
   });
 });
 

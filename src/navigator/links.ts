@@ -1,9 +1,10 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { Config, webOrigin } from '../common/Config';
 import type { RouteName } from '../util/NavigatorUtil';
 import type { RouteParams } from '../util/RouteParams';
 import { fromAddress } from './addressState';
+import { ROUTES } from './routes';
 
 type AddressState = ReturnType<typeof getStateFromPath>;
 type LinkingConfig = Parameters<typeof getStateFromPath>[1];
@@ -22,6 +23,31 @@ export function linkHostName(host = Config.webHost): string {
 /** The links the app answers: its scheme, the web host as the app addresses it, and as the phones' links claim it. */
 export function linkPrefixes(): string[] {
   return [...new Set([`${APP_SCHEME}://`, webOrigin(), `https://${linkHostName()}`])];
+}
+
+const hasAddress = (name: string) => ROUTES[name as RouteName]?.path !== undefined;
+
+/** The pages that have an address, by their path: the others no address can open. */
+export function linkScreens(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(ROUTES).flatMap(([name, entry]) =>
+      entry?.path === undefined ? [] : [[name, entry.path]],
+    ),
+  );
+}
+
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * The state as the address shows it: up to the first page that has no address (an account
+ * change, a popup, the crop page), whose address is the page under it. Its arguments, such as
+ * a verified number, thus stay out of the address and the history.
+ */
+export function addressedState<S extends AnyState>(state: S): S {
+  const cut = state.routes.findIndex((r) => !hasAddress(r.name));
+  if (cut < 0) return state;
+  const routes = state.routes.slice(0, Math.max(cut, 1));
+  return { ...state, routes, index: routes.length - 1 } as S;
 }
 
 /** The backend's ids travel in their decimal text; anything else names no record. */

@@ -49,7 +49,10 @@ export interface RouteEntry<P = unknown> {
   onOpen?: (params: P) => Promise<unknown> | void;
   /** The page's component, asked for when the route is first shown. */
   page: () => ComponentType<any>;
-  /** Browser address of the page (below the app's root). */
+  /**
+   * Browser address of the page (below the app's root), for pages a user may open from outside.
+   * A page without one opens only from within the app, and the address shows the page under it.
+   */
   path?: string;
   /**
    * A page for a logged-in user, which the app opens through the login gate: opened by
@@ -81,7 +84,6 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
   CommonWebView: { page: () => pages.web().CommonWebView, path: 'web' },
   ZROverlay: {
     page: () => ZROverlayPage,
-    path: 'overlay',
     options: {
       presentation: 'transparentModal',
       animation: 'fade',
@@ -90,7 +92,6 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
   },
   ModalPopup: {
     page: () => ModalPopupPage,
-    path: 'popup',
     options: {
       presentation: 'transparentModal',
       animation: 'none',
@@ -107,9 +108,10 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
   Search: { page: () => pages.search().Search, path: 'search' },
   MineDetailPage: { page: () => pages.user().MineDetailPage, path: 'user', needLogin: true },
   AccountLogin: { page: () => pages.accountLogin().AccountLogin, path: 'account-login' },
-  BindAccountPage: { page: () => pages.bind().BindAccountPage, path: 'bind-account' },
-  PasswordEdit: { page: () => pages.password().PasswordEdit, path: 'password-edit' },
-  PasswordEditSecond: { page: () => pages.passwordNew().PasswordEditSecond, path: 'password-new' },
+  // The account changes open only from the pages that lead to them, never by an address.
+  BindAccountPage: { page: () => pages.bind().BindAccountPage },
+  PasswordEdit: { page: () => pages.password().PasswordEdit },
+  PasswordEditSecond: { page: () => pages.passwordNew().PasswordEditSecond },
   AccountSafetyPage: {
     page: () => pages.safety().AccountSafetyPage,
     path: 'account-safety',
@@ -125,7 +127,7 @@ export const ROUTES: { [N in Exclude<keyof RouteParams, DevRoute>]: RouteEntry<R
     path: 'edit-nickname',
     needLogin: true,
   },
-  CropImageRoute: { page: () => pages.crop().CropImageRoute, path: 'crop-image', needLogin: true },
+  CropImageRoute: { page: () => pages.crop().CropImageRoute, needLogin: true },
   ...(DEV_PAGES
     ? {
         PlayerPreview: {

@@ -116,11 +116,11 @@ describe('modifyStats', () => {
     { item: 3, data: { is_modified: 0 }, next: { name: 'PasswordEdit', params: { mode: 1, itemType: 3 } } },
     { item: 3, data: { is_modified: 1 }, next: { name: 'BindAccountPage', params: { mode: 1 } } },
     { item: 2, data: { is_modified: 1 }, next: { name: 'BindAccountPage', params: { mode: 3 } } },
-    // A user verified a moment ago sets the password the way the verification does: without a number.
+    // No verification due: the new password goes with the shown user's own number.
     {
       item: 1,
       data: { is_modified: 1 },
-      next: { name: 'PasswordEditSecond', params: { mode: 1, mobile: '' } },
+      next: { name: 'PasswordEditSecond', params: { mode: 1, mobile: '13800000051' } },
     },
     { item: 2, data: { is_modified: 2 }, next: { name: 'BindAccountPage', params: { mode: 3 } } },
     { item: 3, data: {}, next: { name: 'BindAccountPage', params: { mode: 1 } } },

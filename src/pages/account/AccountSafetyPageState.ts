@@ -78,11 +78,11 @@ export class AccountSafetyPageState extends BasePageState {
       await closed;
       // Left meanwhile: nothing opens over whatever is shown now.
       if (!this.mounted) return;
-      // Without a verification due, the same change page the verification leads to; a new password
-      // then goes with an empty number too, as the backend asks of a user verified by it.
+      // Without a verification due, the change page itself; a new password then goes with the
+      // shown user's own number, which the verification's code would otherwise stand in for.
       const next = result.data.verifyFirst
         ? page('PasswordEdit', { mode: 1, itemType: item })
-        : changePageFor(item);
+        : changePageFor(item, this.mobileText);
       if (next) void NavigatorUtil.push(next);
     } finally {
       this.checking = false;

@@ -15,7 +15,7 @@ const eyeFor = (hidden: boolean) => (hidden ? Images.account_login_eye_def : Ima
 /** The new password, typed twice: after the security verification (mode 1) or a forgotten one's (mode 2). */
 export class PasswordEditSecondState extends PageState<PasswordEditSecondProps> {
   readonly mode: 1 | 2;
-  /** The verified number of a forgotten password; empty after the security verification. */
+  /** The verified number of a forgotten password, or the user's own when no verification was due; empty after one. */
   readonly mobile: string;
   password = '';
   confirm = '';

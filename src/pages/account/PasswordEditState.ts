@@ -22,12 +22,15 @@ export function asNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
-/** The change page that follows a passed security verification, by what is to be changed. */
-export function changePageFor(itemType: number | undefined): PageTarget | undefined {
+/**
+ * The change page by what is to be changed. `mobile`: the number a new password goes with, the
+ * user's own when no verification came first; after a passed verification it stands in for the
+ * number, and the new password goes with an empty one.
+ */
+export function changePageFor(itemType: number | undefined, mobile = ''): PageTarget | undefined {
   switch (itemType) {
     case ITEM_PASSWORD:
-      // The verification stands in for the old number: the new password goes with an empty one.
-      return page('PasswordEditSecond', { mode: 1, mobile: '' });
+      return page('PasswordEditSecond', { mode: 1, mobile });
     case ITEM_MOBILE:
       return page('BindAccountPage', { mode: 3 });
     case ITEM_EMAIL:
