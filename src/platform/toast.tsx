@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../common/colors';
+import { ToastLayer } from './toastLayer';
 
 export type ToastGravity = 'center' | 'bottom';
 
@@ -43,19 +44,22 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Rendered once at the root, above every screen. */
+/** Rendered once at the root, above every screen and every dialog. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
   if (!toast) return null;
+  // A layer of its own for each toast: on iOS it then lands above a dialog opened meanwhile.
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.layer, toast.gravity === 'bottom' ? styles.bottom : styles.center]}
-    >
-      <View style={styles.pill} accessibilityRole="alert">
-        <Text style={styles.text}>{toast.message}</Text>
+    <ToastLayer key={toast.id}>
+      <View
+        pointerEvents="none"
+        style={[styles.layer, toast.gravity === 'bottom' ? styles.bottom : styles.center]}
+      >
+        <View style={styles.pill} accessibilityRole="alert">
+          <Text style={styles.text}>{toast.message}</Text>
+        </View>
       </View>
-    </View>
+    </ToastLayer>
   );
 }
 
