@@ -77,62 +77,30 @@ describe('FriendListPageState requests', () => {
 describe('FriendListPageState paging', () => {
   const rows = (s: FriendListPageState) => s.friendList.map((f) => (f.isEmpty ? 'empty' : f.id));
 
-  it.each([
-    {
-      name: 'a first page appends and leaves more to load',
-      script: (a: ScriptedAdapter) => a.ok('/app/user/listfans', friends(7, 8)),
-      rows: ['7', '8'],
-      footer: LoadStatus.idle,
-      page: 2,
-    },
-    {
-      name: 'an empty first page shows the placeholder',
-      script: (a: ScriptedAdapter) => a.ok('/app/user/listfans', friends()),
-      rows: ['empty'],
-      footer: LoadStatus.idle,
-      page: 2,
-    },
-    {
-      name: 'an answer without data counts as an empty page',
-      script: (a: ScriptedAdapter) => a.ok('/app/user/listfans'),
-      rows: ['empty'],
-      footer: LoadStatus.idle,
-      page: 2,
-    },
-    {
-      name: 'a refused page toasts its message and keeps the page',
-      script: (a: ScriptedAdapter) => a.reply('/app/user/listfans', { errno: 50001, msg: '服务繁忙' }),
-      rows: [],
-      footer: LoadStatus.failed,
-      page: 1,
-      toast: '服务繁忙',
-    },
-    {
-      name: 'a failed page shows the failure and keeps the page',
-      script: (a: ScriptedAdapter) => a.fail('/app/user/listfans'),
-      rows: [],
-      footer: LoadStatus.failed,
-      page: 1,
-    },
-    {
-      name: 'a page that breaks the record types fails like the transport',
-      script: (a: ScriptedAdapter) =>
-        a.ok('/app/user/listfans', { list: [{ ...friend(7), follow_status: 4 }] }),
-      rows: [],
-      footer: LoadStatus.failed,
-      page: 1,
-    },
-  ])('$name', async ({ script, rows: expected, footer, page, toast: message }) => {
-    script(adapter);
+  // The paging itself has its own table beside loadPlaceholderPage.
+  it('a first page shows its rows and leaves more to load', async () => {
+    adapter.ok('/app/user/listfans', friends(7, 8));
     const state = open();
     await flush();
-    expect(rows(state)).toEqual(expected);
+    expect(rows(state)).toEqual(['7', '8']);
     expect([state.refreshController.footerStatus, state.page, state.isLoading]).toEqual([
-      footer,
-      page,
+      LoadStatus.idle,
+      2,
       false,
     ]);
-    expect(toast.mock.calls).toEqual(message ? [[message]] : []);
+  });
+
+  it('a row whose follow status is no state fails the page, and is reported once over retries', async () => {
+    const broken = { list: [{ ...friend(7), follow_status: 4 }] };
+    adapter.ok('/app/user/listfans', broken).ok('/app/user/listfans', broken);
+    const state = open();
+    await flush();
+    await state.loadMore();
+    expect(rows(state)).toEqual([]);
+    expect([state.refreshController.footerStatus, state.page]).toEqual([LoadStatus.failed, 1]);
+    expect(adapter.sentTo('/app/user/listfans')).toHaveLength(2);
+    expect(uncaught).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a later empty page ends the list, still advancing the page, and adds no placeholder', async () => {

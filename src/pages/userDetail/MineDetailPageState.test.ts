@@ -136,67 +136,21 @@ describe('MineDetailPageState on return', () => {
 describe('MineDetailPageState videos', () => {
   const rows = (s: MineDetailPageState) => s.userVideos.map((v) => (v.isEmpty ? 'empty' : v.id));
 
-  it.each([
-    { name: 'a first page', list: videos(11, 12), rows: [11, 12], footer: LoadStatus.idle, page: 2 },
-    {
-      name: 'an empty first page: the placeholder',
-      list: videos(),
-      rows: ['empty'],
-      footer: LoadStatus.idle,
-      page: 2,
-    },
-  ])('$name', async ({ list, rows: expected, footer, page }) => {
-    const state = await other(list);
-    expect(rows(state)).toEqual(expected);
-    expect([state.refreshController.footerStatus, state.page, state.isLoading]).toEqual([
-      footer,
-      page,
-      false,
-    ]);
-  });
-
-  it.each([
-    {
-      name: 'a later empty page ends the list and still advances the page',
-      script: (a: ScriptedAdapter) => a.ok('/app/user/othervideo', videos()),
-      rows: [11, 12],
-      footer: LoadStatus.noMore,
-      page: 3,
-    },
-    {
-      name: 'a later page appends',
-      script: (a: ScriptedAdapter) => a.ok('/app/user/othervideo', videos(13)),
-      rows: [11, 12, 13],
-      footer: LoadStatus.idle,
-      page: 3,
-    },
-    {
-      name: 'a refused page toasts its message and keeps the page',
-      script: (a: ScriptedAdapter) => a.reply('/app/user/othervideo', { errno: 50001, msg: '服务繁忙' }),
-      rows: [11, 12],
-      footer: LoadStatus.failed,
-      page: 2,
-      toast: '服务繁忙',
-    },
-    {
-      name: 'a failed page shows the failure and keeps the page',
-      script: (a: ScriptedAdapter) => a.fail('/app/user/othervideo'),
-      rows: [11, 12],
-      footer: LoadStatus.failed,
-      page: 2,
-    },
-  ])('$name', async ({ script, rows: expected, footer, page, toast: message }) => {
-    const state = await other();
-    script(adapter);
+  // The paging itself has its own table beside loadPlaceholderPage.
+  it("a first page shows the user's videos, and a later one asks for the next page", async () => {
+    const state = await other(videos(11, 12));
+    adapter.ok('/app/user/othervideo', videos(13));
     await state.loadMore();
-    expect(rows(state)).toEqual(expected);
+    expect(rows(state)).toEqual([11, 12, 13]);
     expect([state.refreshController.footerStatus, state.page, state.isLoading]).toEqual([
-      footer,
-      page,
+      LoadStatus.idle,
+      3,
       false,
     ]);
-    expect(toast.mock.calls).toEqual(message ? [[message]] : []);
-    expect(adapter.sentTo('/app/user/othervideo').map((r) => r.params.page)).toEqual(['1', '2']);
+    expect(adapter.sentTo('/app/user/othervideo').map((r) => [r.params.id, r.params.page])).toEqual([
+      ['4', '1'],
+      ['4', '2'],
+    ]);
   });
 
   it('a load while one is on its way sends nothing', async () => {

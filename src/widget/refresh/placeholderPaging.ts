@@ -1,4 +1,5 @@
 import { Global } from '../../common/Global';
+import { ZRNetError } from '../../http/core/ZRNetError';
 import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
 import { LoadStatus, type RefreshController } from './RefreshController';
@@ -22,6 +23,8 @@ export interface PlaceholderPaged<T> {
   showRows(rows: T[]): void;
 }
 
+const reported = new WeakSet<object>();
+
 /**
  * Loads the next page of a list whose empty first page shows one placeholder row. A refused
  * page toasts its message and, like a failed one, leaves the footer offering the same page
@@ -43,6 +46,12 @@ export async function loadPlaceholderPage<T>(
       answer = await fetch(list.page);
     } catch (e) {
       debugPrint(`${what}:${textForm(e)}`);
+      // Not the network's: a page that breaks its records fails again on every retry, so the
+      // error guard hears of it once per list.
+      if (!(e instanceof ZRNetError) && !reported.has(list)) {
+        reported.add(list);
+        Global.onUncaught(e);
+      }
       controller.loadFailed();
       return;
     }
