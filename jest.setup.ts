@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The gesture library's native module, in Jest's stand-in.
+require('react-native-gesture-handler/jestSetup');
+
 // expo-video's native module does not load under Jest; views get a stand-in player.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');

@@ -2,6 +2,7 @@ import { DefaultTheme, getPathFromState, NavigationContainer, type Theme } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './common/colors';
@@ -80,30 +81,35 @@ export const linking = {
 /** The root view: status bar, theme and the one navigator. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={theme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'TAVO' }}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator
-          initialRouteName="TabNavigator"
-          screenOptions={{
-            ...stackScreenOptions,
-            headerShown: false,
-            contentStyle: { backgroundColor: Colors.background },
-          }}
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'TAVO' }}
+          onStateChange={NavigatorUtil.onStateChange}
         >
-          {screens.map(({ name, Screen, options }) => (
-            <Stack.Screen key={name} name={name} component={Screen} options={options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <WeChatAuthChooserHost />
-      <ToastHost />
-    </SafeAreaProvider>
+          <Stack.Navigator
+            initialRouteName="TabNavigator"
+            screenOptions={{
+              ...stackScreenOptions,
+              headerShown: false,
+              contentStyle: { backgroundColor: Colors.background },
+            }}
+          >
+            {screens.map(({ name, Screen, options }) => (
+              <Stack.Screen key={name} name={name} component={Screen} options={options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <WeChatAuthChooserHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+// The gestures' root: the whole window.
+const rootStyle = { flex: 1 };
