@@ -54,7 +54,10 @@ describe('a toast shown while a dialog is open', () => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.useFakeTimers();
     app();
-    await act(async () => void showConfirmDialog({ title: '提示', content: '有新版本', actions: ['更新'] }));
+    await act(
+      async () =>
+        void showConfirmDialog({ title: '提示', content: '有新版本', actions: [{ label: '更新' }] }),
+    );
     expect(screen.getByText('有新版本')).toBeTruthy();
     act(() => showToast('无法更新app'));
 
