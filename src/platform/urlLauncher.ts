@@ -5,12 +5,17 @@ import * as Linking from 'expo-linking';
  * the app that handles them (never in an in-app browser view).
  */
 
-/** Whether some app on the phone can open `url`. */
-export function canLaunchUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
-
-/** Opens `url` outside the app. */
-export async function launchUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
+/**
+ * Opens `url` outside the app; false when no app on the phone takes it. The launch itself is the
+ * question: asking first needs each scheme declared to the system (Android's package visibility,
+ * iOS's query schemes), and a store's scheme would then be refused though the store is there.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    // "Could not open URL …" (Android), "Unable to open URL …" (iOS).
+    return false;
+  }
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Config } from '../../common/Config';
 import { Global, USER_MSG_SP_KEY } from '../../common/Global';
 import { currentToast } from '../../platform/toast';
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { launchUrl } from '../../platform/urlLauncher';
 import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { Log } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
@@ -11,9 +11,9 @@ import type { OwnPage } from '../../util/OwnPage';
 import { ZRCache } from '../../util/ZRCache';
 import { showCheckVersionDialg } from './CheckVersionDialg';
 import { showLogoutDialg } from './LogoutDialg';
-import { isWebAddress, SettingState } from './SettingState';
+import { isUpdateAddress, SettingState } from './SettingState';
 
-jest.mock('../../platform/urlLauncher', () => ({ canLaunchUrl: jest.fn(), launchUrl: jest.fn() }));
+jest.mock('../../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 jest.mock('./CheckVersionDialg', () => ({ showCheckVersionDialg: jest.fn(async () => {}) }));
 jest.mock('./LogoutDialg', () => ({ showLogoutDialg: jest.fn(async () => {}) }));
 
@@ -35,7 +35,6 @@ let adapter: ScriptedAdapter;
 let uncaught: jest.Mock;
 let own: { submit: jest.Mock; close: jest.Mock; busy: boolean };
 
-const canLaunch = jest.mocked(canLaunchUrl);
 const launch = jest.mocked(launchUrl);
 const showUpdate = jest.mocked(showCheckVersionDialg);
 const showLogout = jest.mocked(showLogoutDialg);
@@ -82,8 +81,7 @@ beforeEach(async () => {
       }
     }),
   };
-  canLaunch.mockReset().mockResolvedValue(true);
-  launch.mockReset().mockResolvedValue();
+  launch.mockReset().mockResolvedValue(true);
   showUpdate.mockClear();
   showLogout.mockClear();
   Log.clear();
@@ -193,31 +191,41 @@ describe('update', () => {
   });
 
   it.each([
-    { name: 'nothing can open it', info: INFO, canOpen: false, address: INFO.jump_url, asked: true },
-    {
-      name: 'it is no web address',
-      info: { ...INFO, jump_url: 'intent://x#Intent;scheme=evil;end' },
-      canOpen: true,
-      address: 'intent://x#Intent;scheme=evil;end',
-      asked: false,
-    },
-    {
-      name: 'there is none',
-      info: { ...INFO, jump_url: null },
-      canOpen: true,
-      address: 'null',
-      asked: false,
-    },
-  ])('Android: when $name the dialog is closed and "Could not launch" is reported', async (c) => {
-    canLaunch.mockResolvedValue(c.canOpen);
-    const { onUpdate } = await checked(offer(c.info), 'android');
+    { name: 'a store address', jump_url: 'market://details?id=com.tavo.app' },
+    { name: 'a web address', jump_url: 'HTTPS://h.example/a.apk' },
+  ])('Android opens $name', async ({ jump_url }) => {
+    const { onUpdate } = await checked(offer({ ...INFO, jump_url }), 'android');
+    onUpdate!(jest.fn());
+    await flush();
+    expect(launch).toHaveBeenCalledWith(jump_url);
+  });
+
+  /** Addresses an update offer may not send the user to. */
+  const REFUSED = [
+    'intent://x#Intent;scheme=evil;end',
+    'javascript:alert(1)',
+    'data:text/html,<h1>x</h1>',
+    'file:///sdcard/a.apk',
+    'content://downloads/a.apk',
+    'tel:10086',
+    'market:details',
+  ];
+
+  it.each([
+    { name: 'nothing can open it', address: INFO.jump_url, launched: true },
+    ...REFUSED.map((address) => ({ name: `it is ${address}`, address, launched: false })),
+    { name: 'there is none', address: null, launched: false },
+  ])('Android: when $name the dialog is closed, "无法更新app" and no uncaught error', async (c) => {
+    launch.mockResolvedValue(false);
+    const { onUpdate } = await checked(offer({ ...INFO, jump_url: c.address }), 'android');
     const close = jest.fn();
     onUpdate!(close);
     await flush();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(launch).not.toHaveBeenCalled();
-    expect(canLaunch).toHaveBeenCalledTimes(c.asked ? 1 : 0);
-    expect(uncaught).toHaveBeenCalledWith(new Error(`Could not launch ${c.address}`));
+    expect(launch).toHaveBeenCalledTimes(c.launched ? 1 : 0);
+    expect(currentToast()?.message).toBe('无法更新app');
+    expect(Log.lines()).toContain(`Could not launch ${c.address ?? 'null'}`);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 
   it('Android: a dialog that fails to close writes the OTA line', async () => {
@@ -241,20 +249,26 @@ describe('update', () => {
   });
 
   it.each([
-    { name: 'nothing can open it', info: INFO, canOpen: false },
-    {
-      name: 'it starts another app',
-      info: { ...INFO, url: 'itms-services://?action=download' },
-      canOpen: true,
-    },
-    { name: 'it runs script', info: { ...INFO, url: 'javascript:alert(1)' }, canOpen: true },
-  ])('iOS: when $name toast "无法更新app" and open nothing', async ({ info, canOpen }) => {
-    canLaunch.mockResolvedValue(canOpen);
-    const { onUpdate } = await checked(offer(info), 'ios');
+    'itms-apps://apps.apple.com/app/id1',
+    'itms-services://?action=download-manifest&url=https://h/m.plist',
+  ])('iOS opens the store address %s', async (url) => {
+    const { onUpdate } = await checked(offer({ ...INFO, url }), 'ios');
+    onUpdate!(jest.fn());
+    await flush();
+    expect(launch).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    { name: 'nothing can open it', url: INFO.url, launched: true },
+    ...REFUSED.map((url) => ({ name: `it is ${url}`, url, launched: false })),
+  ])('iOS: when $name toast "无法更新app", no uncaught error', async ({ url, launched }) => {
+    launch.mockResolvedValue(false);
+    const { onUpdate } = await checked(offer({ ...INFO, url }), 'ios');
     onUpdate!(jest.fn());
     await flush();
     expect(currentToast()?.message).toBe('无法更新app');
-    expect(launch).not.toHaveBeenCalled();
+    expect(launch).toHaveBeenCalledTimes(launched ? 1 : 0);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -263,10 +277,13 @@ describe('update', () => {
     ['http://', false],
     ['https:/h.example', false],
     ['ftp://h.example/a.apk', false],
-    ['market://details?id=x', false],
+    ['market://details?id=x', true],
+    ['ITMS-APPS://apps.apple.com/app/id1', true],
+    ['market://', false],
+    ['market://details?id=x y', false],
     ['', false],
-  ])('%s is a web address: %s', (address, yes) => {
-    expect(isWebAddress(address)).toBe(yes);
+  ])('%s may be an update address: %s', (address, yes) => {
+    expect(isUpdateAddress(address)).toBe(yes);
   });
 });
 

@@ -5,7 +5,7 @@ import { LoginDao } from '../../http/dao/LoginDao';
 import { SettingDao } from '../../http/dao/SettingDao';
 import type { UpdateInfo } from '../../models/SettingModels';
 import { packageInfo } from '../../platform/packageInfo';
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { launchUrl } from '../../platform/urlLauncher';
 import { openAgreement } from '../../util/agreements';
 import { debugPrint } from '../../util/Log';
 import { page } from '../../util/NavigatorUtil';
@@ -19,11 +19,16 @@ export const TERMS_TITLE = 'TAVO用户协议';
 export const PRIVACY_TITLE = '个人信息保护指引';
 
 /**
- * Update addresses come from the backend: only a web address may leave the app, never one
- * that would start another app or run something (tel:, intent:, javascript:, a custom scheme).
+ * Update addresses come from the backend: a web page or a store's own address (the App Store,
+ * an enterprise install, the Android market) may leave the app, never one that would start
+ * another app or run something (tel:, intent:, content:, file:, data:, javascript:).
  */
-export function isWebAddress(address: string | undefined): address is string {
-  return address !== undefined && /^https?:\/\/[^\s/?#]+/i.test(address);
+export function isUpdateAddress(address: string | undefined): address is string {
+  return (
+    address !== undefined &&
+    (/^https?:\/\/[^\s/?#]+/i.test(address) ||
+      /^(?:itms-apps|itms-services|market):\/\/[^\s]+$/i.test(address))
+  );
 }
 
 /** The answer had no offer to show (no "data", or an update without "update_info"). */
@@ -125,38 +130,27 @@ export class SettingState extends BasePageState<SettingProps> {
       this.tryOtaUpdate(this.updateJumpUrl, closeDialog);
       return;
     }
-    void this.openUpdateUrl(this.updateUrl);
+    // iOS: the offer's address opens above the app; the dialog stays underneath.
+    void this.launchInBrowser(this.updateUrl);
   }
 
   tryOtaUpdate(address: string | undefined, closeDialog: () => void): void {
     try {
       closeDialog();
-      this.launchInBrowser(address).catch((e: unknown) => Global.onUncaught(e));
+      void this.launchInBrowser(address);
     } catch (e) {
       debugPrint(`Failed to make OTA update. Details: ${textForm(e)}`);
     }
   }
 
-  /** Opens `address` outside the app; fails when it is no web address or nothing can open it. */
+  /**
+   * Opens `address` outside the app. An address of another kind, or one that nothing on the
+   * phone opens, is the offer's fault, not the app's: the user is told, and the log says why.
+   */
   async launchInBrowser(address: string | undefined): Promise<void> {
-    if (isWebAddress(address) && (await canLaunchUrl(address))) {
-      await launchUrl(address);
-      return;
-    }
-    throw new Error(`Could not launch ${address ?? 'null'}`);
-  }
-
-  /** iOS: the offer's address opens above the app; the dialog stays underneath. */
-  private async openUpdateUrl(address: string | undefined): Promise<void> {
-    if (!isWebAddress(address) || !(await canLaunchUrl(address))) {
-      Global.showToastMsg('无法更新app');
-      return;
-    }
-    try {
-      await launchUrl(address);
-    } catch (e) {
-      Global.onUncaught(e);
-    }
+    if (isUpdateAddress(address) && (await launchUrl(address))) return;
+    debugPrint(`Could not launch ${address ?? 'null'}`);
+    Global.showToastMsg('无法更新app');
   }
 
   readonly showLogoutDialog = (): void => {
