@@ -23,7 +23,21 @@ export class BadImage extends Error {
 // The pixel data of a PNG is inflated to check it; this bounds the memory that takes.
 export const MAX_DECODED_BYTES = 64 * 1024 * 1024;
 
+// Pictures of this many pixels or more are refused from their header: the app sends at most 1080 px
+// a side, and a small file can declare a picture whose pixels take far more memory to decode.
+export const PIXEL_BUDGET = 16_000_000;
+
+function withinBudget(width: number, height: number): void {
+  if (width * height >= PIXEL_BUDGET) throw new BadImage('too many pixels', true);
+}
+
 export function inspectImage(format: ImageFormat, b: Buffer): ImageInfo {
+  const info = inspectAny(format, b);
+  withinBudget(info.width, info.height);
+  return info;
+}
+
+function inspectAny(format: ImageFormat, b: Buffer): ImageInfo {
   switch (format) {
     case 'png':
       return inspectPng(b);
@@ -94,6 +108,8 @@ function inspectPng(b: Buffer): ImageInfo {
       };
       need(header.width > 0 && header.height > 0, 'zero size');
       need(header.width <= 0x7fffffff && header.height <= 0x7fffffff, 'size out of range');
+      // Before any pixel data is inflated.
+      withinBudget(header.width, header.height);
       need(PNG_DEPTHS[header.colour]?.includes(header.depth), 'bad colour type or depth');
       need(body[10] === 0 && body[11] === 0 && header.interlace <= 1, 'unknown method');
       continue;

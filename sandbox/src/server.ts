@@ -27,6 +27,10 @@ const MAX_FIELDS = 30;
 const PASSWORD_LOCK = { maxFailures: 10, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 // Codes one client may have sent per minute: far above what a person asks for, far below a flood.
 export const CODE_REQUESTS_PER_MINUTE = 30;
+// Password logins one client may try per minute, likewise.
+export const LOGIN_REQUESTS_PER_MINUTE = 30;
+// Feedback reports one client may send per minute: a person writes one, a script thousands.
+export const FEEDBACK_PER_MINUTE = 10;
 
 const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -151,6 +155,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     unknownNames: new FailureLock({ ...PASSWORD_LOCK, maxKeys: 10_000 }),
   };
   const codeRequests = new RateLimit({ limit: CODE_REQUESTS_PER_MINUTE, windowMs: 60_000, maxKeys: 10_000 });
+  const loginRequests = new RateLimit({
+    limit: LOGIN_REQUESTS_PER_MINUTE,
+    windowMs: 60_000,
+    maxKeys: 10_000,
+  });
+  const feedbackRequests = new RateLimit({ limit: FEEDBACK_PER_MINUTE, windowMs: 60_000, maxKeys: 10_000 });
   const services: Services = {
     deliverCode(target, code) {
       outbox.set(target, code);
@@ -166,6 +176,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
     passwordFailures,
     codeRequests,
+    loginRequests,
+    feedbackRequests,
     removeUpload(rel) {
       const file = rel.startsWith('uploads/') ? safeJoin(uploadRoot, rel.slice('uploads/'.length)) : null;
       if (file) fs.rmSync(file, { force: true });
@@ -279,7 +291,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         afterCommit: (fn) => committed.push(fn),
       };
       // One transaction per request: a refusal half-way leaves every row as it was.
-      const data = db.transaction(() => endpoint.fn(ctx))();
+      const data = endpoint.async ? await endpoint.fn(ctx) : db.transaction(() => endpoint.fn(ctx))();
       for (const fn of committed) {
         try {
           fn();
@@ -364,6 +376,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     passwordFailures.accounts.clear();
     passwordFailures.unknownNames.clear();
     codeRequests.clear();
+    loginRequests.clear();
+    feedbackRequests.clear();
   }
 
   // The exported web app, with an SPA fallback to index.html.

@@ -41,22 +41,25 @@ export const sha256 = (s: string): string => crypto.createHash('sha256').update(
 
 export const randomToken = (): string => crypto.randomBytes(32).toString('base64url');
 
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
+  const key = crypto.scryptSync(password, salt, 32, SCRYPT);
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+// Off the event loop (libuv's thread pool): a login costs ~30 ms of hashing that no other request waits for.
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [scheme, saltB64, keyB64] = stored.split('$');
   if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
   const expected = Buffer.from(keyB64, 'base64');
-  const key = crypto.scryptSync(password, Buffer.from(saltB64, 'base64'), expected.length, {
-    N: 16384,
-    r: 8,
-    p: 1,
-  });
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, Buffer.from(saltB64, 'base64'), expected.length, SCRYPT, (err, k) =>
+      err ? reject(err) : resolve(k),
+    ),
+  );
   return crypto.timingSafeEqual(key, expected);
 }
 

@@ -1,4 +1,6 @@
-import { check, envelope, list, opt, start, type Sandbox, type Schema } from './helpers';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { check, dbDigest, envelope, list, opt, start, type Sandbox, type Schema } from './helpers';
 
 const user: Schema = {
   id: 'str',
@@ -250,6 +252,89 @@ describe('password login and the password flows', () => {
       token,
     );
     expect(bound.body.data).toMatchObject({ email: 'li.new@tavo.example', is_email: true });
+  });
+});
+
+describe('the window of the security verification', () => {
+  const passwordLogin = (username: string, password: string) =>
+    sb.call('/app/passport/login', { username, platform: '4', password });
+  // The window as a passed verification opens it (its code is covered above) and as time closes it.
+  const withDb = (fn: (db: Database.Database) => void) => {
+    const db = new Database(path.join(sb.dataDir, 'sandbox.db'));
+    try {
+      fn(db);
+    } finally {
+      db.close();
+    }
+  };
+  const openWindow = async (token: string) => {
+    const id = (await sb.call('/app/user/info', {}, token)).body.data.id as string;
+    withDb((db) =>
+      db
+        .prepare("INSERT INTO grants (kind, subject, expires_at) VALUES ('modify', ?, ?)")
+        .run(id, Math.floor(Date.now() / 1000) + 600),
+    );
+    expect((await sb.call('/app/user/modifyStatus', {}, token)).body.data.is_modified).toBe(1);
+  };
+  const closeWindows = () =>
+    withDb((db) => db.prepare("UPDATE grants SET expires_at = 0 WHERE kind = 'modify'").run());
+  let someoneElse: string;
+  beforeAll(async () => {
+    someoneElse = await sb.login('13800000017');
+  });
+
+  test('a password change with the user’s own number is taken within the window, and only then', async () => {
+    const mobile = '13800000012';
+    const token = await sb.login(mobile);
+    const set = (m: string, password: string) =>
+      sb.call('/app/passport/setPassword', { mobile: m, password }, token);
+    expect((await set(mobile, 'own-number-1')).body.errno).toBe(40302);
+    await openWindow(token);
+    expect((await set(mobile, 'own-number-1')).body.errno).toBe(0);
+    expect((await passwordLogin(mobile, 'own-number-1')).body.errno).toBe(0);
+    // Another account's number is a reset, which needs that number's verification.
+    expect((await set('13800000013', 'not-mine-123')).body.errno).toBe(40302);
+    expect((await passwordLogin('13800000013', 'not-mine-123')).body.errno).toBe(40102);
+    // Not logged in, the own number is no change of a logged-in user.
+    expect((await sb.call('/app/passport/setPassword', { mobile, password: 'anonymous-1' })).body.errno).toBe(
+      40302,
+    );
+    closeWindows();
+    expect((await set(mobile, 'own-number-2')).body.errno).toBe(40302);
+    expect((await set('', 'own-number-2')).body.errno).toBe(40302);
+    expect((await passwordLogin(mobile, 'own-number-1')).body.errno).toBe(0);
+  });
+
+  // Each with a right code for its new target, so only the missing verification refuses it.
+  test.each<[string, string, Record<string, string>, string]>([
+    ['/app/user/changeMobile', '13800000014', { mobile: '13700000014' }, '/app/passport/smsCaptcha'],
+    ['/app/user/setemail', '13800000015', { email: 'window.test@tavo.example' }, '/app/user/emailCaptcha'],
+    ['/app/passport/setPassword', '13800000016', { mobile: '', password: 'window-pass-1' }, ''],
+  ])('%s is refused before the verification and after its window', async (endpoint, mobile, fields, send) => {
+    const token = await sb.login(mobile);
+    const target = fields.mobile || fields.email;
+    const attempt = async () => {
+      if (!send) return sb.call(endpoint, fields, token);
+      await sb.call(send, fields, token);
+      const captcha = await code(target);
+      // The code is the only row that sending it wrote: the refusal itself changes nothing.
+      const before = dbDigest(sb.dataDir);
+      const answer = await sb.call(endpoint, { ...fields, captcha }, token);
+      if (answer.body.errno !== 0) expect(dbDigest(sb.dataDir)).toBe(before);
+      return answer;
+    };
+    const before = dbDigest(sb.dataDir);
+    expect((await attempt()).body).toEqual({ errno: 40302, msg: '请先完成安全验证' });
+    if (!send) expect(dbDigest(sb.dataDir)).toBe(before);
+    // Another user's window opens nothing for this one.
+    await openWindow(someoneElse);
+    expect((await attempt()).body.errno).toBe(40302);
+    await openWindow(token);
+    closeWindows();
+    expect((await sb.call('/app/user/modifyStatus', {}, token)).body.data.is_modified).toBe(0);
+    expect((await attempt()).body.errno).toBe(40302);
+    await openWindow(token);
+    expect((await attempt()).body.errno).toBe(0);
   });
 });
 

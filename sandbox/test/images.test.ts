@@ -146,6 +146,43 @@ describe('PNG', () => {
   });
 });
 
+describe('the pixel budget', () => {
+  // 4000 x 4000 blank RGB: 48 MB of scanlines in some 50 KB on the wire.
+  const blank = (width: number, height: number) =>
+    png(
+      ihdr(width, height),
+      chunk('IDAT', zlib.deflateSync(Buffer.alloc(height * (1 + width * 3)))),
+      chunk('IEND'),
+    );
+  const jpegOfSize = (width: number, height: number) => {
+    const b = Buffer.from(fixture('baseline.jpg'));
+    const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
+    b.writeUInt16BE(height, sof + 5);
+    b.writeUInt16BE(width, sof + 7);
+    return b;
+  };
+
+  test('a PNG over 16 megapixels is refused from its header, before its pixels are inflated', () => {
+    const bomb = blank(4000, 4000);
+    const inflate = jest.spyOn(zlib, 'inflateSync');
+    try {
+      expect(refusal('png', bomb)).toMatchObject({ tooLarge: true });
+      expect(inflate).not.toHaveBeenCalled();
+    } finally {
+      inflate.mockRestore();
+    }
+  });
+
+  test.each<[string, boolean, ImageFormat, Buffer]>([
+    ['a PNG of 4000 x 4000 (16 megapixels)', true, 'png', blank(4000, 4000)],
+    ['a PNG of 1080 x 1080', false, 'png', blank(1080, 1080)],
+    ['a JPEG declaring 4000 x 4000', true, 'jpeg', jpegOfSize(4000, 4000)],
+    ['a JPEG declaring 3999 x 4000', false, 'jpeg', jpegOfSize(3999, 4000)],
+  ])('%s: refused as too large: %p', (_name, tooLarge, format, bytes) => {
+    expect(refusal(format, bytes)?.tooLarge ?? false).toBe(tooLarge);
+  });
+});
+
 describe('JPEG, GIF and WebP', () => {
   const jpeg = fixture('baseline.jpg');
   test.each<[string, ImageFormat, Buffer]>([

@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { FailureLock, RateLimit } from '../src/limits';
 import { start, type Sandbox } from './helpers';
 
@@ -131,6 +133,47 @@ describe('what one client can make the backend store or send', () => {
     expect((await sb.call('/app/passport/smsCaptcha', { mobile: '13900000199' })).body.errno).toBe(0);
   });
 
+  test.each([
+    {
+      name: 'password logins: 30 a minute, whatever the names',
+      limit: 30,
+      send: (i: number) => passwordLogin(`13900002${String(i).padStart(3, '0')}`, 'wrong-pass'),
+      tooMany: { errno: 42901, msg: '登录过于频繁，请稍后再试' },
+    },
+    {
+      name: 'feedback: 10 a minute, logged in or not',
+      limit: 10,
+      send: (i: number) => sb.call('/app/user/feedback', { content: `反馈 ${i}` }),
+      tooMany: { errno: 42901, msg: '提交反馈过于频繁，请稍后再试' },
+    },
+  ])('$name from one client; the dev reset clears the count', async ({ limit, send, tooMany }) => {
+    for (let i = 0; i < limit; i++) expect((await send(i)).body).not.toEqual(tooMany);
+    expect((await send(limit)).body).toEqual(tooMany);
+    await sb.dev('POST', '/__dev/reset');
+    expect((await send(limit + 1)).body).not.toEqual(tooMany);
+  });
+
+  test('the feedback limit stores nothing past it', async () => {
+    for (let i = 0; i < 12; i++) await sb.call('/app/user/feedback', { content: `反馈 ${i}` });
+    const db = new Database(path.join(sb.dataDir, 'sandbox.db'), { readonly: true });
+    try {
+      expect(db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 10 });
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a password login hashes off the event loop: a cheap request is not queued behind it', async () => {
+    const done: string[] = [];
+    const logins = Array.from({ length: 8 }, (_, i) =>
+      passwordLogin(`1390000300${i}`, 'wrong-pass').then(() => done.push('login')),
+    );
+    // Sent after the logins, on its own connection.
+    const banner = sb.call('/app/index/banner', {}).then(() => done.push('banner'));
+    await Promise.all([...logins, banner]);
+    expect(done.indexOf('banner')).toBeLessThan(done.length - 1);
+  });
+
   test('a replaced avatar upload is deleted from the data folder', async () => {
     const token = (await passwordLogin('13800000001', 'tavo1234')).body.data.token;
     const dir = path.join(sb.dataDir, 'uploads', 'avatars');
@@ -188,6 +231,32 @@ describe('uploads', () => {
       );
       expect(r.body.errno).toBe(0);
     }
+  });
+
+  test('a picture of 16 megapixels is refused as too large, however small its file', async () => {
+    const rows = 4000 * (1 + 4000 * 3);
+    const chunk = (type: string, data: Buffer) => {
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(data.length, 0);
+      head.write(type, 4, 'latin1');
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
+      return Buffer.concat([head, data, crc]);
+    };
+    const ihdr = Buffer.from([0, 0, 0x0f, 0xa0, 0, 0, 0x0f, 0xa0, 8, 2, 0, 0, 0]);
+    const bomb = Buffer.concat([
+      Buffer.from(fixture('rgb.png'), 'base64').subarray(0, 8),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', zlib.deflateSync(Buffer.alloc(rows))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    expect(bomb.length).toBeLessThan(100_000);
+    const r = await sb.call(
+      '/app/user/avatar',
+      { file: `data:image/png;base64,${bomb.toString('base64')}` },
+      token,
+    );
+    expect(r.body).toEqual({ errno: 40002, msg: '图片尺寸过大，请裁剪后再上传' });
   });
 
   test('media, uploads included, are served with nosniff', async () => {

@@ -84,6 +84,10 @@ export interface Services {
   passwordFailures: { accounts: FailureLock; unknownNames: FailureLock };
   // Codes sent per client.
   codeRequests: RateLimit;
+  // Password logins tried per client: each costs a hash.
+  loginRequests: RateLimit;
+  // Feedback reports stored per client, logged in or not.
+  feedbackRequests: RateLimit;
   // Deletes a file stored under the data folder, given as the "uploads/…" path kept in the database.
   removeUpload(rel: string): void;
 }
@@ -93,6 +97,9 @@ export type Handler = (ctx: Ctx) => unknown;
 export interface Endpoint {
   auth: 'required' | 'optional';
   fn: Handler;
+  // The handler returns a promise and is awaited outside the request's transaction; it wraps its own
+  // writes in one (slow work, a password hash, must not hold the database or the event loop).
+  async?: boolean;
   // Largest single field this endpoint accepts, in bytes.
   fieldSize?: number;
 }

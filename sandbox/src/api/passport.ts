@@ -93,7 +93,10 @@ function wechatIdentity(ctx: Ctx) {
   return { ...w, openid: w.openid ?? `wx-openid-fresh-${crypto.randomBytes(8).toString('hex')}` };
 }
 
-function passwordLogin(ctx: Ctx, username: string, pwd: string) {
+async function passwordLogin(ctx: Ctx, username: string, pwd: string) {
+  const limit = ctx.services.loginRequests;
+  if (!limit.allows(ctx.client)) throw new ApiError(E.tooFrequent, '登录过于频繁，请稍后再试');
+  limit.hit(ctx.client);
   const u = (
     username.includes('@')
       ? ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(username)
@@ -103,13 +106,19 @@ function passwordLogin(ctx: Ctx, username: string, pwd: string) {
   const { accounts, unknownNames } = ctx.services.passwordFailures;
   const [lock, key] = u ? [accounts, String(u.id)] : [unknownNames, username.toLowerCase()];
   if (lock.isLocked(key)) throw new ApiError(E.locked, '密码错误次数过多，请15分钟后再试或使用验证码登录');
-  const ok = verifyPassword(pwd, u?.password_hash ?? NO_PASSWORD) && !!u?.password_hash;
+  const ok = (await verifyPassword(pwd, u?.password_hash ?? NO_PASSWORD)) && !!u?.password_hash;
   if (!u || !ok) {
     lock.fail(key);
     throw new ApiError(E.badPassword, LOGIN_REFUSED);
   }
   lock.delete(key);
-  return loginAnswer(ctx, u.id);
+  // The account may have gone or changed its password while the hash ran.
+  return ctx.db.transaction(() => {
+    const now = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(u.id) as
+      { password_hash: string | null } | undefined;
+    if (now?.password_hash !== u.password_hash) throw new ApiError(E.badPassword, LOGIN_REFUSED);
+    return loginAnswer(ctx, u.id);
+  })();
 }
 
 // Sends a code within the per-client limit; the per-target minute is checked by sendCode.
@@ -151,9 +160,11 @@ export function registerPassport(reg: Registry): void {
     },
   });
 
+  // Async: a password login hashes off the event loop, outside any transaction.
   reg.set('/app/passport/login', {
     auth: 'optional',
-    fn: (ctx) => {
+    async: true,
+    fn: async (ctx) => {
       const username = ctx.params.str('username', '手机号或邮箱', { max: 100 });
       ctx.params.platform();
       const hasCode = ctx.params.has('captcha');
@@ -165,12 +176,14 @@ export function registerPassport(reg: Registry): void {
       const m = username.trim();
       if (!MOBILE_RE.test(m)) throw new ApiError(E.badParam, '请输入正确的手机号');
       const c = captcha(ctx);
-      checkCode(ctx.db, m, c);
-      const existing = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(m) as
-        { id: number } | undefined;
-      // A number without an account gets one on its first SMS login.
-      const id = existing?.id ?? createUser(ctx.db, { mobile: m, nickname: `用户${m.slice(-4)}` });
-      return loginAnswer(ctx, id);
+      return ctx.db.transaction(() => {
+        checkCode(ctx.db, m, c);
+        const existing = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(m) as
+          { id: number } | undefined;
+        // A number without an account gets one on its first SMS login.
+        const id = existing?.id ?? createUser(ctx.db, { mobile: m, nickname: `用户${m.slice(-4)}` });
+        return loginAnswer(ctx, id);
+      })();
     },
   });
 
@@ -269,7 +282,14 @@ export function registerPassport(reg: Registry): void {
     fn: (ctx) => {
       const m = ctx.params.str('mobile', '手机号', { max: 20, allowEmpty: true, trim: true });
       const pwd = password(ctx);
-      if (m === '') {
+      // The logged-in user's own number within the window of the security verification is that
+      // user's change too; any other number is a reset by the forgot-password verification.
+      const own =
+        m !== '' &&
+        ctx.viewer !== null &&
+        getUser(ctx.db, ctx.viewer.id)?.mobile === m &&
+        hasGrant(ctx.db, 'modify', String(ctx.viewer.id));
+      if (m === '' || own) {
         // Coming from the security verification of a logged-in user.
         const viewer = need(ctx);
         if (!hasGrant(ctx.db, 'modify', String(viewer.id)))

@@ -180,6 +180,9 @@ export function registerUser(reg: Registry, uploadDir: string): void {
     auth: 'optional',
     fn: (ctx) => {
       const content = ctx.params.str('content', '反馈内容', { max: 2000 });
+      const limit = ctx.services.feedbackRequests;
+      if (!limit.allows(ctx.client)) throw new ApiError(E.tooFrequent, '提交反馈过于频繁，请稍后再试');
+      limit.hit(ctx.client);
       ctx.db
         .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
         .run(ctx.viewer?.id ?? null, content, nowSec());
