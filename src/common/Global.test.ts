@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { User } from '../models/User';
+import { Log } from '../util/Log';
 import { ZRCache } from '../util/ZRCache';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Global, USER_MSG_SP_KEY } from './Global';
@@ -28,7 +29,7 @@ describe('Global.isNeedLogin', () => {
     { name: 'no user', user: undefined, need: true },
     { name: 'expiry equal to now', user: { expiredAt: NOW / 1000 }, need: false },
     { name: 'expiry later', user: { expiredAt: NOW / 1000 + 1 }, need: false },
-    { name: 'expiry a millisecond past', user: { expiredAt: (NOW - 1000) / 1000 }, need: true },
+    { name: 'expiry a millisecond past', user: { expiredAt: (NOW - 1) / 1000 }, need: true },
     { name: 'no expiry', user: { token: 't' }, need: true },
     { name: 'no token but a later expiry', user: { expiredAt: NOW / 1000 + 60 }, need: false },
   ])('$name → $need', ({ user, need }) => {
@@ -136,6 +137,46 @@ describe('user changes', () => {
     off();
     await change();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('writing the user', () => {
+  const user = () => User.fromJson({ id: '7', nickname: '张工', token: 'tk', expired_at: 1_800_000_000 });
+  let write: jest.Mock;
+  const backend = ZRCache.backend;
+  beforeEach(async () => {
+    await ZRCache.preInit();
+    write = jest.fn();
+    ZRCache.backend = { load: backend.load, write };
+  });
+  afterEach(() => (ZRCache.backend = backend));
+
+  it('updateUserToSP yields only once the device has the user', async () => {
+    let written!: () => void;
+    write.mockReturnValue(new Promise<void>((r) => (written = r)));
+    let done = false;
+    const saving = Global.updateUserToSP(user()).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    written();
+    await saving;
+    expect(write).toHaveBeenCalledWith(USER_MSG_SP_KEY, expect.stringContaining('"nickname":"张工"'));
+  });
+
+  it('a failed write reaches the debug log and the error guard, and fails no caller', async () => {
+    const failure = new Error('disk full');
+    write.mockRejectedValue(failure);
+    const seen: unknown[] = [];
+    const previous = Global.onUncaught;
+    Global.onUncaught = (e) => seen.push(e);
+    Log.clear();
+    try {
+      await expect(Global.updateUserToSP(user())).resolves.toBeUndefined();
+      expect(seen).toEqual([failure]);
+      expect(Log.lines()).toContain(`ZRCache write of ${USER_MSG_SP_KEY} failed: Error: disk full`);
+    } finally {
+      Global.onUncaught = previous;
+    }
   });
 });
 

@@ -52,9 +52,11 @@ export class Global {
     Global.userChanged();
   }
 
+  /** Yields once the device has the user (a failed write is reported, not thrown). */
   static async updateUserToSP(user: User): Promise<void> {
-    ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(user.toJson()));
+    const written = ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(user.toJson()));
     Global.userChanged();
+    await written;
   }
 
   static clearUserInfo(): void {
@@ -88,3 +90,10 @@ export class Global {
     return Date.now();
   }
 }
+
+/** Hands an error that no caller takes to the error guard (for `.catch` of a request left running). */
+export function reportUncaught(error: unknown): void {
+  Global.onUncaught(error);
+}
+
+ZRCache.onWriteFailed = reportUncaught;

@@ -1,13 +1,19 @@
 import { prefsBackend, type PrefsBackend, type PrefValue } from '../platform/prefsStore';
+import { debugPrint } from './Log';
 
 /** The complete list of preference keys. */
 export const PREF_KEYS = ['USER_MSG_SP_KEY', 'wxInstalled'] as const;
 
-/** The preference store, loaded once; reads come from the in-memory copy, writes are not awaited. */
+/**
+ * The preference store, loaded once; reads come from the in-memory copy at once, and a write
+ * yields when the device has it (most callers need not wait).
+ */
 export class ZRCache {
   private static instance?: ZRCache;
   /** Replaced by tests. */
   static backend: PrefsBackend = prefsBackend;
+  /** Where a failed write goes after the debug log: the error guard, once the session sets it up. */
+  static onWriteFailed: (error: unknown) => void = (error) => console.error(error);
 
   store?: Map<string, PrefValue>;
   private loading?: Promise<void>;
@@ -47,22 +53,26 @@ export class ZRCache {
     return this.store?.get(key) as T | undefined;
   }
 
-  setString(key: string, value: string): void {
-    this.set(key, value);
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
   }
 
-  setBool(key: string, value: boolean): void {
-    this.set(key, value);
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
   }
 
-  remove(key: string): void {
-    this.set(key, undefined);
+  remove(key: string): Promise<void> {
+    return this.set(key, undefined);
   }
 
-  private set(key: string, value: PrefValue | undefined): void {
+  /** Changes the copy at once; the write's failure is reported, never thrown at the caller. */
+  private set(key: string, value: PrefValue | undefined): Promise<void> {
     if (!this.store) throw new Error(`ZRCache: store not loaded (write of ${key})`);
     if (value === undefined) this.store.delete(key);
     else this.store.set(key, value);
-    ZRCache.backend.write(key, value).catch((e: unknown) => console.warn('ZRCache write failed', e));
+    return ZRCache.backend.write(key, value).catch((e: unknown) => {
+      debugPrint(`ZRCache write of ${key} failed: ${String(e)}`);
+      ZRCache.onWriteFailed(e);
+    });
   }
 }
