@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
-import { LoginFrame, LoginInput } from '../../widget/mine/LoginWidgets';
+import { LoginFrame, LoginInput, PasswordInput } from '../../widget/mine/LoginWidgets';
 
 /**
  * The frame of the account pages: with `barTitle` a top bar with its back button over the rows,
@@ -91,24 +91,15 @@ export function PasswordRow({
 }) {
   return (
     <>
-      <LoginInput
+      <PasswordInput
         placeholder={placeholder}
-        secureTextEntry={hidden}
-        contextMenuHidden={hidden}
-        textContentType="newPassword"
-        autoComplete="new-password"
         value={value}
         onChangeText={onChange}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? `显示${placeholder}` : `隐藏${placeholder}`}
-            hitSlop={10}
-            onPress={onToggle}
-          >
-            <Image source={eyeImage} style={styles.eye} />
-          </Pressable>
-        }
+        hidden={hidden}
+        eyeImage={eyeImage}
+        onToggle={onToggle}
+        eyeLabel={{ show: `显示${placeholder}`, hide: `隐藏${placeholder}` }}
+        isNew
       />
       <CommonLine />
     </>
@@ -119,5 +110,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingHorizontal: 30 },
   send: { fontSize: 14, marginLeft: 12 },
-  eye: { width: 20, height: 20, marginLeft: 12 },
 });

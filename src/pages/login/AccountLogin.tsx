@@ -1,9 +1,16 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
-import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
+import {
+  AgreementRow,
+  LoginButton,
+  LoginFrame,
+  LoginInput,
+  LoginLink,
+  PasswordInput,
+} from '../../widget/mine/LoginWidgets';
 import { AccountLoginState } from './AccountLoginState';
 
 /** The password login page. */
@@ -18,24 +25,14 @@ export function AccountLogin() {
         onChangeText={(t) => state.onAccountChange(t)}
       />
       <CommonLine />
-      <LoginInput
+      <PasswordInput
         placeholder="密码"
-        // A secure field refuses copy and cut by itself; its menu keeps paste and select-all.
-        secureTextEntry={state.hidden}
-        textContentType="password"
-        autoComplete="current-password"
         value={state.password}
         onChangeText={(t) => state.onPasswordChange(t)}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.hidden ? '显示密码' : '隐藏密码'}
-            hitSlop={10}
-            onPress={() => state.toggleHidden()}
-          >
-            <Image source={state.eyeImage} style={styles.eye} />
-          </Pressable>
-        }
+        hidden={state.hidden}
+        eyeImage={state.eyeImage}
+        onToggle={() => state.toggleHidden()}
+        eyeLabel={{ show: '显示密码', hide: '隐藏密码' }}
       />
       <CommonLine />
       <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
@@ -50,6 +47,5 @@ export function AccountLogin() {
 }
 
 const styles = StyleSheet.create({
-  eye: { width: 20, height: 20, marginLeft: 12 },
   links: { marginTop: 18, flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ZRCache } from '../../util/ZRCache';
+import { PasswordEditSecond } from '../account/PasswordEditSecond';
 import { AccountLogin } from './AccountLogin';
 import { Login } from './Login';
 
@@ -16,12 +17,27 @@ beforeEach(async () => {
 });
 
 describe('the login pages', () => {
-  it('the hidden password keeps its text menu: a secure field refuses copy by itself, paste stays', () => {
-    render(<AccountLogin />);
-    const password = screen.getByPlaceholderText('密码');
-    expect(password.props.secureTextEntry).toBe(true);
-    expect(password.props.contextMenuHidden).toBeFalsy();
-  });
+  it.each([
+    { name: 'the login', page: () => <AccountLogin />, field: '密码' },
+    {
+      name: 'a new password',
+      page: () => <PasswordEditSecond mode={1} mobile="" />,
+      field: '设置新密码',
+    },
+    {
+      name: 'its confirmation',
+      page: () => <PasswordEditSecond mode={2} mobile="13800000041" />,
+      field: '再次确认新密码',
+    },
+  ])(
+    'the hidden password keeps its text menu ($name): a secure field refuses copy by itself, paste stays',
+    ({ page, field }) => {
+      render(page());
+      const password = screen.getByPlaceholderText(field);
+      expect(password.props.secureTextEntry).toBe(true);
+      expect(password.props.contextMenuHidden).toBeFalsy();
+    },
+  );
 
   it('the note names the brand as it is spelled', () => {
     render(<Login />);

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
@@ -41,6 +51,54 @@ export function LoginInput({ right, ...props }: TextInputProps & { right?: React
       />
       {right}
     </View>
+  );
+}
+
+/**
+ * A password input, shown as dots while `hidden`, with its eye at the right end. A secure field
+ * refuses copy and cut by itself; its menu keeps paste and select-all, so that a password
+ * manager's password can be pasted.
+ */
+export function PasswordInput({
+  placeholder,
+  value,
+  onChangeText,
+  hidden,
+  eyeImage,
+  onToggle,
+  eyeLabel,
+  isNew,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  eyeImage: ImageSourcePropType;
+  onToggle: () => void;
+  /** What the eye does, while hidden and while shown. */
+  eyeLabel: { show: string; hide: string };
+  /** A password being set, rather than the current one. */
+  isNew?: boolean;
+}) {
+  return (
+    <LoginInput
+      placeholder={placeholder}
+      secureTextEntry={hidden}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      value={value}
+      onChangeText={onChangeText}
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? eyeLabel.show : eyeLabel.hide}
+          hitSlop={10}
+          onPress={onToggle}
+        >
+          <Image source={eyeImage} style={styles.eye} />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -127,6 +185,7 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineStyle: 'none',
   } as object,
+  eye: { width: 20, height: 20, marginLeft: 12 },
   // The box sits on the first line when the titles wrap onto a second.
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 18 },
   box: {
