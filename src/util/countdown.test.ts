@@ -1,8 +1,12 @@
+import { Global } from '../common/Global';
 import { currentToast } from '../platform/toast';
 import { COUNTING_COLOR, ENABLED_COLOR, ResendCountdown } from './countdown';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function countdown(initialLabel?: string) {
   const onChange = jest.fn();
@@ -65,13 +69,28 @@ describe('ResendCountdown.send', () => {
     { name: 'a failure shows "网络错误"', answer: new Error('offline'), counting: false, toast: '网络错误' },
   ])('$name', async ({ answer, counting, toast }) => {
     const countdown = new ResendCountdown({ readyLabel: '获取短信验证码', onChange: () => {} });
+    const shown = jest.spyOn(Global, 'showToastMsg');
     const request = jest.fn(() =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
     );
     await countdown.send(request);
     expect(countdown.counting).toBe(counting);
+    expect(shown.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
     if (toast) expect(currentToast()?.message).toBe(toast);
     countdown.cancel();
+  });
+
+  it('an answer that arrives after the screen went away starts no countdown', async () => {
+    const onChange = jest.fn();
+    const countdown = new ResendCountdown({ readyLabel: '获取短信验证码', onChange });
+    let answer!: (v: { errno: number }) => void;
+    const sent = countdown.send(() => new Promise<{ errno: number }>((r) => (answer = r)));
+    countdown.cancel();
+    answer({ errno: 0 });
+    await sent;
+    expect([countdown.counting, jest.getTimerCount()]).toEqual([false, 0]);
+    jest.advanceTimersByTime(60_000);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('sends nothing while a request is on its way', async () => {

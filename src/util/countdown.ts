@@ -33,6 +33,8 @@ export class ResendCountdown {
   color = ENABLED_COLOR;
   counting = false;
   private sending = false;
+  /** Counts `cancel`s: an answer that arrives after one belongs to a screen that went away. */
+  private cancels = 0;
   private timer?: ReturnType<typeof setInterval>;
   private readonly readyLabel: string;
   private readonly onChange: () => void;
@@ -65,15 +67,17 @@ export class ResendCountdown {
   /**
    * Asks for a code: errno 0 starts the countdown, a refusal shows its message, a failure
    * "网络错误". A second tap before the answer sends nothing: it would only be refused as
-   * too frequent.
+   * too frequent. An answer after `cancel` starts nothing: its screen has gone.
    */
   async send(request: () => Promise<{ errno?: number; msg?: string }>): Promise<void> {
     if (this.sending) return;
     this.sending = true;
+    const cancels = this.cancels;
     try {
       const result = await request();
-      if (result.errno === 0) this.start();
-      else Global.showToastMsg(result.msg ?? '');
+      if (result.errno === 0) {
+        if (cancels === this.cancels) this.start();
+      } else Global.showToastMsg(result.msg ?? '');
     } catch {
       Global.showToastMsg('网络错误');
     } finally {
@@ -83,6 +87,7 @@ export class ResendCountdown {
 
   /** Stops a running countdown where it is (the screen is going away). */
   cancel(): void {
+    this.cancels += 1;
     this.stopTimer();
   }
 
