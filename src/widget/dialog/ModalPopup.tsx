@@ -15,6 +15,8 @@ export interface PopupOptions {
   kind: 'sheet' | 'dialog';
   /** Whether a tap on the dimmed area closes the popup (without a result). */
   barrierDismissible?: boolean;
+  /** false: the layer under the popup stays clear (a loading indicator over a page still in view). */
+  dim?: boolean;
 }
 
 interface Popup extends PopupOptions {
@@ -69,7 +71,10 @@ export function ModalPopupPage({ popupId }: { popupId: string }) {
   return (
     <View style={styles.fill}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: Colors.barrier, opacity: progress }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: popup?.dim === false ? 'transparent' : Colors.barrier, opacity: progress },
+        ]}
       >
         <Pressable
           style={styles.fill}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { navigatorKey, NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { ModalPopupPage } from '../dialog/ModalPopup';
@@ -41,6 +41,14 @@ describe('MineLoadingDialog', () => {
     let dialog!: ReturnType<typeof showMineLoadingDialog>;
     await act(async () => void (dialog = showMineLoadingDialog()));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(names()).toEqual(['TabNavigator', 'AccountSafetyPage', 'ModalPopup']);
+    // A transparent layer: the page stays in view as it was, and a tap on it does nothing.
+    const layer = screen.getByTestId('popup-barrier', { includeHiddenElements: true });
+    let shade = layer.parent;
+    while (shade && StyleSheet.flatten(shade.props.style)?.backgroundColor === undefined)
+      shade = shade.parent;
+    expect(StyleSheet.flatten(shade?.props.style).backgroundColor).toBe('transparent');
+    fireEvent.press(layer);
     expect(names()).toEqual(['TabNavigator', 'AccountSafetyPage', 'ModalPopup']);
     await act(() => dialog.close());
     expect(names()).toEqual(['TabNavigator', 'AccountSafetyPage']);

@@ -41,13 +41,14 @@ export function MineLoadingDialog({ handle }: { handle: LoadingDialogHandle }) {
   );
 }
 
-/** Shows the loading dialog over the current page (taps on the dimmed page do nothing). */
+/** Shows the loading dialog over the current page, which stays in view undimmed (taps on it do nothing). */
 export function showMineLoadingDialog(): LoadingDialogHandle {
   const handle = new LoadingDialogHandle();
   handle.setGone(
     ModalPopup.show(() => <MineLoadingDialog handle={handle} />, {
       kind: 'dialog',
       barrierDismissible: false,
+      dim: false,
     }),
   );
   return handle;
