@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -199,6 +200,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
+  // As a web host would: text (the app's bundle, pages, JSON answers) by Accept-Encoding. Media types are
+  // not compressible, and a range answer (206, Content-Range) goes out as it is: its offsets are the file's.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -1,12 +1,17 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { start, tempDir, type Sandbox } from './helpers';
 
 let sb: Sandbox;
+// A bundle large enough to be worth compressing.
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `console.log("row ${i}");`).join('\n');
 beforeAll(async () => {
   const web = tempDir();
   fs.writeFileSync(path.join(web, 'index.html'), '<html>app shell</html>');
   fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(web, 'bundle.js'), BUNDLE);
   sb = await start({ webRoot: web });
 });
 afterAll(() => sb.close());
@@ -119,6 +124,76 @@ describe('media, pages and the web app', () => {
     expect(await (await fetch(`${sb.base}/video/12`)).text()).toContain('app shell');
     expect((await fetch(`${sb.base}/app.js`)).headers.get('content-type')).toContain('javascript');
     expect((await fetch(`${sb.base}/missing.js`)).status).toBe(404);
+  });
+
+  // Raw bytes as sent: fetch would ask for and undo the compression itself.
+  const raw = (urlPath: string, headers: Record<string, string>, method = 'GET', body?: Buffer) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = http.request(`${sb.base}${urlPath}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (b) => b,
+  };
+
+  test.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['no encoding', '', 'identity'],
+    ['an encoding it does not speak', 'deflate', 'identity'],
+  ])('the web bundle goes out compressed by Accept-Encoding: %s', async (_name, accept, encoding) => {
+    const r = await raw('/bundle.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    if (encoding !== 'identity') {
+      expect(r.headers.vary).toMatch(/accept-encoding/i);
+      expect(r.body.length).toBeLessThan(BUNDLE.length / 4);
+    }
+    expect(decode[encoding](r.body).toString()).toBe(BUNDLE);
+  });
+
+  test('JSON answers and pages are compressed too', async () => {
+    const form = new FormData();
+    form.append('page', '1');
+    form.append('page_size', '20');
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const body = Buffer.from(await request.arrayBuffer());
+    const api = await raw(
+      '/webapi/app/index/suggest',
+      { 'Accept-Encoding': 'gzip', 'Content-Type': request.headers.get('content-type')! },
+      'POST',
+      body,
+    );
+    expect(api.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(api.body).toString()).errno).toBe(0);
+    const page = await raw('/2020/wap/login/private.html', { 'Accept-Encoding': 'br' });
+    expect(zlib.brotliDecompressSync(page.body).toString()).toContain('TAVO用户隐私政策');
+  });
+
+  test('media and byte ranges go out as they are, so a player can seek', async () => {
+    const video = fs.readFileSync(path.join(__dirname, '..', 'media', 'videos', 'short-3s.mp4'));
+    const accept = { 'Accept-Encoding': 'gzip, br' };
+    const full = await raw('/media/videos/short-3s.mp4', accept);
+    expect(full.headers['content-encoding']).toBeUndefined();
+    expect(Number(full.headers['content-length'])).toBe(video.length);
+    const part = await raw('/media/videos/short-3s.mp4', { ...accept, Range: 'bytes=100-199' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body.equals(video.subarray(100, 200))).toBe(true);
+    // A range of a compressible file too: its offsets are the file's.
+    const js = await raw('/bundle.js', { ...accept, Range: 'bytes=0-99' });
+    expect(js.status).toBe(206);
+    expect(js.headers['content-encoding']).toBeUndefined();
+    expect(js.body.toString()).toBe(BUNDLE.slice(0, 100));
   });
 
   test('CORS answers loopback origins only', async () => {
