@@ -1,110 +1,110 @@
 /**
- * Our layer over the WeChat SDK. The SDK cannot be linked into this build, so this is the
- * implementation for builds without it: the installed answer is a build setting, an
- * authorisation request is answered through a chooser (the development one lists the
- * backend's development codes), and shares are recorded. A build with the SDK swaps this
- * module for one that forwards to it; the shapes below are what the app relies on.
+ * The phones' WeChat: every call goes to the OpenSDK through the app's native module
+ * (`modules/tavo-wechat`). Its answers (an authorisation's code, a share's result) come back when
+ * WeChat returns to the app, on the stream `onResponse` subscribes to.
  */
-import { Config } from '../common/Config';
-import { exposeToJourneys } from './journeyHooks';
+import { Platform } from 'react-native';
 
-export interface WXRegistration {
-  appId: string;
-  doOnAndroid: boolean;
-  doOnIOS: boolean;
-  universalLink: string;
-}
+import TavoWeChat, { type NativeWXResponse } from '../../modules/tavo-wechat';
+import type { WXMiniProgramShare, WXRegistration, WXResponse, WXWebPageShare } from './wechatShapes';
 
-/** An answer from WeChat on the broadcast stream. */
-export type WXResponse =
-  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'share'; errCode: number };
+export type { WXMiniProgramShare, WXRegistration, WXResponse, WXWebPageShare } from './wechatShapes';
 
-export interface WXMiniProgramShare {
-  webPageUrl: string;
-  miniProgramType: 'release' | 'test' | 'preview';
-  userName: string;
-  path: string;
-  title: string;
-  thumbnail: string;
-  withShareTicket: boolean;
-  compressThumbnail: boolean;
-}
+const MINI_PROGRAM_TYPES = { release: 0, test: 1, preview: 2 } as const;
+const SCENES = { session: 0, timeline: 1 } as const;
 
-export interface WXWebPageShare {
-  webPage: string;
-  title: string;
-  description: string;
-  thumbnail: string;
-  scene: 'session' | 'timeline';
-  compressThumbnail: boolean;
-}
-
-export type WXShareRecord =
-  { type: 'miniProgram'; payload: WXMiniProgramShare } | { type: 'webPage'; payload: WXWebPageShare };
-
-/** Picks what the simulated WeChat answers to an authorisation: a code, or nothing when cancelled. */
-export type WXAuthChooser = (request: { scope: string; state: string }) => Promise<string | undefined>;
-
-const listeners = new Set<(response: WXResponse) => void>();
 let registered = false;
-let chooser: WXAuthChooser | undefined;
-const shares: WXShareRecord[] = [];
 
-function emit(response: WXResponse): void {
-  listeners.forEach((l) => l(response));
+/** The native answer as the app's shape; anything else is dropped. */
+function toResponse(answer: NativeWXResponse): WXResponse | undefined {
+  if (typeof answer?.errCode !== 'number') return undefined;
+  if (answer.kind === 'share') return { kind: 'share', errCode: answer.errCode };
+  if (answer.kind !== 'auth') return undefined;
+  return {
+    kind: 'auth',
+    errCode: answer.errCode,
+    ...(typeof answer.code === 'string' ? { code: answer.code } : {}),
+    ...(typeof answer.state === 'string' ? { state: answer.state } : {}),
+  };
+}
+
+/** A native call's refusal or failure counts as not sent: the callers log it and carry on. */
+async function sent(call: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await call()) === true;
+  } catch {
+    return false;
+  }
 }
 
 export const WeChat = {
   async registerApi(registration: WXRegistration): Promise<boolean> {
-    registered = registration.appId.length > 0;
+    const wanted = Platform.OS === 'ios' ? registration.doOnIOS : registration.doOnAndroid;
+    if (!TavoWeChat || !wanted || registration.appId.length === 0) return (registered = false);
+    try {
+      registered = TavoWeChat.register(registration.appId, registration.universalLink) === true;
+    } catch {
+      registered = false;
+    }
     return registered;
   },
 
   async isWeChatInstalled(): Promise<boolean> {
-    return Config.wxSimulatedInstalled;
+    if (!TavoWeChat || !registered) return false;
+    try {
+      return TavoWeChat.isInstalled() === true;
+    } catch {
+      return false;
+    }
   },
 
   /** Sends an authorisation request; the answer arrives on the stream. */
   async sendAuth(scope: string, state: string): Promise<boolean> {
-    if (!registered || !Config.wxSimulatedInstalled) return false;
-    const pick = chooser;
-    void (async () => {
-      const code = pick ? await pick({ scope, state }) : undefined;
-      emit(code ? { kind: 'auth', errCode: 0, code, state } : { kind: 'auth', errCode: -2, state });
-    })();
-    return true;
+    const native = TavoWeChat;
+    if (!native || !registered) return false;
+    return sent(() => native.sendAuth(scope, state));
   },
 
   /** Subscribes to WeChat's answers; yields the unsubscribe function. */
   onResponse(listener: (response: WXResponse) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    if (!TavoWeChat) return () => {};
+    const subscription = TavoWeChat.addListener('onResponse', (answer) => {
+      const response = toResponse(answer);
+      if (response) listener(response);
+    });
+    return () => subscription.remove();
   },
 
   async shareMiniProgram(payload: WXMiniProgramShare): Promise<boolean> {
-    return record({ type: 'miniProgram', payload });
+    const native = TavoWeChat;
+    if (!native || !registered) return false;
+    return sent(() =>
+      native.shareMiniProgram({
+        webPageUrl: payload.webPageUrl,
+        userName: payload.userName,
+        path: payload.path,
+        title: payload.title,
+        description: '',
+        thumbnail: payload.thumbnail,
+        withShareTicket: payload.withShareTicket,
+        miniProgramType: MINI_PROGRAM_TYPES[payload.miniProgramType],
+        compressThumbnail: payload.compressThumbnail,
+      }),
+    );
   },
 
   async shareWebPage(payload: WXWebPageShare): Promise<boolean> {
-    return record({ type: 'webPage', payload });
-  },
-
-  /** What has been shared in this session (the simulated WeChat keeps it). */
-  sharedPayloads(): readonly WXShareRecord[] {
-    return shares;
-  },
-
-  setAuthChooser(next: WXAuthChooser | undefined): void {
-    chooser = next;
+    const native = TavoWeChat;
+    if (!native || !registered) return false;
+    return sent(() =>
+      native.shareWebPage({
+        webPage: payload.webPage,
+        title: payload.title,
+        description: payload.description,
+        thumbnail: payload.thumbnail,
+        scene: SCENES[payload.scene],
+        compressThumbnail: payload.compressThumbnail,
+      }),
+    );
   },
 };
-
-function record(share: WXShareRecord): boolean {
-  if (!registered || !Config.wxSimulatedInstalled) return false;
-  shares.push(share);
-  emit({ kind: 'share', errCode: 0 });
-  return true;
-}
-
-// Browser journeys read the recorded shares.
-if (!Config.releaseMode) exposeToJourneys('__tavoWeChat', WeChat);

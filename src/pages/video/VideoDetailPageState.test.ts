@@ -451,15 +451,22 @@ describe('share and report', () => {
   });
 
   it('video 123 goes to a chat as a mini-program card and to moments as its web page', async () => {
-    await WeChat.registerApi({ appId: 'wx-test', doOnAndroid: true, doOnIOS: true, universalLink: '' });
+    const shared: unknown[] = [];
+    jest.spyOn(WeChat, 'shareMiniProgram').mockImplementation(async (payload) => {
+      shared.push({ type: 'miniProgram', payload });
+      return true;
+    });
+    jest.spyOn(WeChat, 'shareWebPage').mockImplementation(async (payload) => {
+      shared.push({ type: 'webPage', payload });
+      return true;
+    });
     logIn();
     await open();
-    const before = WeChat.sharedPayloads().length;
     state.shareWXMiniProgram('weixin');
     state.shareWXMiniProgram('pengyouquan');
     state.shareWXMiniProgram('qq');
     const web = `${webOrigin()}/2020/wap/detail.html?vid=123&from=app`;
-    expect(WeChat.sharedPayloads().slice(before)).toEqual([
+    expect(shared).toEqual([
       {
         type: 'miniProgram',
         payload: {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { WeChat, type WXResponse } from '../../platform/wechat';
-import { WeChatAuthChooserHost } from './WeChatAuthChooser';
+// The sheet belongs to the browser build; its logic and drawing are plain React Native.
+import { WeChat, type WXResponse } from '../../platform/wechat.web';
+import { WeChatAuthChooserHost } from './WeChatAuthChooser.web';
 
 const CODES = [
   { code: 'wx-dev-linked', description: '已绑定手机号' },
