@@ -5,7 +5,7 @@ import { Colors } from '../../common/colors';
 import { SearchItem } from '../../models/SearchResult';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { SearchListItem } from '../../widget/search/SearchListItem';
-import { HasResult, NoResult } from './Search';
+import { HasResult, NoResult, SearchResults } from './Search';
 import { OwnPage } from '../../util/OwnPage';
 import { SearchState } from './SearchState';
 
@@ -36,6 +36,14 @@ describe('result header', () => {
       </View>,
     );
     expect(screen.getByText('没有找到相关搜索的视频')).toBeTruthy();
+  });
+});
+
+describe('the results', () => {
+  it('are a spinner while the first page loads', () => {
+    render(<SearchResults state={stateWith({ isLoading: true })} />);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import { SEARCH_ITEM_SUGGEST_HEADING, type SearchItem } from '../../models/SearchResult';
+import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
 import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
 import { SearchListItem } from '../../widget/search/SearchListItem';
 import { useOwnPage } from '../../util/OwnPage';
@@ -96,6 +97,11 @@ function ListView({ state }: { state: SearchState }) {
   );
 }
 
+/** The list, or a spinner in its place while the first page of a search loads. */
+export function SearchResults({ state }: { state: SearchState }) {
+  return <LoadingContainer isLoading={state.loadingFirstPage} child={<ListView state={state} />} />;
+}
+
 /** The keyword search screen. */
 export function Search() {
   const own = useOwnPage();
@@ -104,7 +110,7 @@ export function Search() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar state={state} />
-      <ListView state={state} />
+      <SearchResults state={state} />
     </View>
   );
 }

@@ -198,6 +198,34 @@ describe('"搜索"', () => {
   });
 });
 
+describe('the first page of a search', () => {
+  it.each([
+    { name: 'arrives', answer: { errno: 0, msg: 'ok', data: keywordPage(10) }, rows: 10 },
+    { name: 'is refused', answer: { errno: 20001, msg: '请求过于频繁' }, rows: 0 },
+  ])('shows a spinner, redrawn in and out, until it $name', async ({ answer, rows: count }) => {
+    const redraws = jest.fn();
+    state.subscribe(() => redraws(state.loadingFirstPage));
+    expect(state.loadingFirstPage).toBe(false);
+    const release = adapter.hold(SEARCH);
+    await search('AI');
+    expect(state.loadingFirstPage).toBe(true);
+    expect(redraws).toHaveBeenLastCalledWith(true);
+    release(answer);
+    await flush();
+    expect(redraws).toHaveBeenLastCalledWith(false);
+    expect(state.searchList).toHaveLength(count);
+  });
+
+  it('a later page keeps the rows in view, without a spinner', async () => {
+    adapter.ok(SEARCH, keywordPage(10));
+    await search('AI');
+    adapter.hold(SEARCH);
+    scrollToEnd(state);
+    await flush();
+    expect([state.isLoading, state.loadingFirstPage]).toEqual([true, false]);
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['keyword', SEARCH],

@@ -57,6 +57,11 @@ export class SearchState extends PageState {
     void this.loadMore();
   };
 
+  /** The first keyword page of a search is on its way: a spinner stands where its rows will be. */
+  get loadingFirstPage(): boolean {
+    return this.isLoading && this.searchMode && this.searchList.length === 0;
+  }
+
   /** Typing only records the text; the header picks it up at the next redraw. */
   onTextChange = (text: string): void => {
     this.query = text;
@@ -71,7 +76,7 @@ export class SearchState extends PageState {
   /** The next keyword page; the first short page hands over to the suggestions. */
   async loadMore(): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
+    this.setState(() => (this.isLoading = true));
     let suggestDue = false;
     try {
       const result = await SearchDao.searchByKeyword(this.query ?? '', this.pageSize, this.after);
@@ -98,7 +103,8 @@ export class SearchState extends PageState {
       // Not shown on the screen: the error guard reports it.
       Global.onUncaught(e);
     } finally {
-      this.isLoading = false;
+      // Redrawn, so that the spinner of a first page that failed gives way.
+      this.setState(() => (this.isLoading = false));
       if (suggestDue) void this.loadMoreSuggest();
     }
   }
