@@ -46,6 +46,9 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The keyboard library's own stand-in: no keyboard, views drawn as plain views.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // The phone's keychain, in memory.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -11,6 +11,7 @@ import { addressedState, linkPrefixes, linkScreens, linkState } from './navigato
 import { ROUTES, startRoute, type RouteParams } from './navigator/routes';
 import { ScreenFreeze, stackScreenOptions } from './platform/screenFreeze';
 import { scheduleVideoWarmUp } from './platform/videoPlayback';
+import { KeyboardRoot } from './platform/keyboard';
 import { ToastHost } from './platform/toast';
 import { installWebStyle } from './platform/webStyle';
 import { navigatorKey, NavigatorUtil, forAddress } from './util/NavigatorUtil';
@@ -82,31 +83,33 @@ export const linking = {
 export function MyApp() {
   return (
     <GestureHandlerRootView style={rootStyle}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'TAVO' }}
-          onStateChange={NavigatorUtil.onStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName="TabNavigator"
-            screenOptions={{
-              ...stackScreenOptions,
-              headerShown: false,
-              contentStyle: { backgroundColor: Colors.background },
-            }}
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'TAVO' }}
+            onStateChange={NavigatorUtil.onStateChange}
           >
-            {screens.map(({ name, Screen, options }) => (
-              <Stack.Screen key={name} name={name} component={Screen} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <WeChatAuthChooserHost />
-        <ToastHost />
-      </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="TabNavigator"
+              screenOptions={{
+                ...stackScreenOptions,
+                headerShown: false,
+                contentStyle: { backgroundColor: Colors.background },
+              }}
+            >
+              {screens.map(({ name, Screen, options }) => (
+                <Stack.Screen key={name} name={name} component={Screen} options={options} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <WeChatAuthChooserHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureHandlerRootView>
   );
 }

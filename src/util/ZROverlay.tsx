@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../common/colors';
-import { useKeyboardInset } from '../platform/keyboard';
+import { KeyboardLift, useKeyboardInset } from '../platform/keyboard';
 import { decimalText } from './textForm';
 import { debugPrint } from './Log';
 import { NavigatorUtil, page } from './NavigatorUtil';
@@ -62,9 +62,9 @@ export function ZROverlayPage({ overlayId }: { overlayId: string }) {
       />
       <View style={styles.fill} pointerEvents="box-none">
         <View style={styles.fill} pointerEvents="none" />
-        <Animated.View style={{ opacity, marginBottom: spacing + keyboard }}>
-          {contents.get(overlayId)}
-        </Animated.View>
+        <KeyboardLift>
+          <Animated.View style={{ opacity, marginBottom: spacing }}>{contents.get(overlayId)}</Animated.View>
+        </KeyboardLift>
       </View>
     </View>
   );
