@@ -33,6 +33,16 @@ export class FeedBackResult extends EnvelopeRecord<FeedBackData> {
   static fromJson = (json: Json) => readEnvelope(new FeedBackResult(), json, FeedBackData, objectOrAbsent);
 }
 
+/** The (empty) payload of a history or collection deletion. */
+export class DeletionData extends EmptyData {
+  static fromJson = (_json: Json) => new DeletionData();
+}
+
+/** The answer to a batch deletion: its errno and msg are what the screen reads. */
+export class DeletionResult extends EnvelopeRecord<DeletionData> {
+  static fromJson = (json: Json) => readEnvelope(new DeletionResult(), json, DeletionData, objectOrAbsent);
+}
+
 const UPDATE_INFO = fieldTable<UpdateInfo>((f) => [
   f.value('version', 'version', text),
   f.value('build', 'build', int),

@@ -226,14 +226,17 @@ describe('history and collection pages', () => {
 
 describe('deletions', () => {
   it.each([
-    { name: 'errno 0', body: { errno: 0, msg: 'ok', data: {} }, done: true },
-    { name: 'errno 500 with a msg', body: { errno: 500, msg: '服务繁忙' }, done: false },
-    { name: 'a refused id list', body: { errno: 40001, msg: '参数ids格式错误' }, done: false },
-    { name: 'errno as text', body: { errno: '0', msg: 'ok' }, done: false },
-  ])('yield $done for $name', async ({ body, done }) => {
+    { name: 'errno 0', body: { errno: 0, msg: 'ok', data: {} }, answer: { errno: 0, msg: 'ok', data: {} } },
+    {
+      name: 'errno 500 with a msg',
+      body: { errno: 500, msg: '服务繁忙' },
+      answer: { errno: 500, msg: '服务繁忙' },
+    },
+    { name: 'no errno', body: { msg: 'ok', data: [] }, answer: { errno: null, msg: 'ok' } },
+  ])('yield the whole answer for $name', async ({ body, answer }) => {
     adapter.reply('/app/user/batchDelHistory', body).reply('/app/user/batchUnCollectVideo', body);
-    await expect(SettingDao.videoHistoryDelVideo('1')).resolves.toBe(done);
-    await expect(SettingDao.myCollectVideoDelVideo('1')).resolves.toBe(done);
+    expect((await SettingDao.videoHistoryDelVideo('1')).toJson()).toEqual(answer);
+    expect((await SettingDao.myCollectVideoDelVideo('1')).toJson()).toEqual(answer);
   });
 
   it.each([
@@ -252,6 +255,11 @@ describe('deletions', () => {
       name: 'errno 401',
       script: (a: ScriptedAdapter) => a.reply('*', { errno: 401, msg: '' }),
       error: NeedUnauthorized,
+    },
+    {
+      name: 'errno as text',
+      script: (a: ScriptedAdapter) => a.reply('*', { errno: '0', msg: 'ok' }),
+      error: DecodeError,
     },
   ])('fail on $name instead of answering', async ({ script, error }) => {
     script(adapter);

@@ -1,5 +1,10 @@
 import { platformCode } from '../../common/platformCode';
-import { CheckVersionResult, FeedBackResult, VideoHistoryModel } from '../../models/SettingModels';
+import {
+  CheckVersionResult,
+  DeletionResult,
+  FeedBackResult,
+  VideoHistoryModel,
+} from '../../models/SettingModels';
 import { packageInfo } from '../../platform/packageInfo';
 import { ZRNet } from '../core/ZRNet';
 import { BaseRequest } from '../request/BaseRequest';
@@ -39,20 +44,19 @@ export class SettingDao {
   }
 
   /**
-   * Deletes history entries by their ids joined by ", ". Yields true only when the backend
-   * answers errno 0: a refused deletion must not look done. A failed call fails.
+   * Deletes history entries by their ids joined by ", ". Yields the whole answer: the screen
+   * tells a refusal by its errno. A failed call fails.
    */
-  static async videoHistoryDelVideo(ids: string): Promise<boolean> {
+  static async videoHistoryDelVideo(ids: string): Promise<DeletionResult> {
     return SettingDao.deleted(new BaseRequest('/app/user/batchDelHistory', true).add('ids', ids));
   }
 
   /** Uncollects collection entries by their ids joined by ", "; answers like `videoHistoryDelVideo`. */
-  static async myCollectVideoDelVideo(ids: string): Promise<boolean> {
+  static async myCollectVideoDelVideo(ids: string): Promise<DeletionResult> {
     return SettingDao.deleted(new BaseRequest('/app/user/batchUnCollectVideo', true).add('ids', ids));
   }
 
-  private static async deleted(request: BaseRequest): Promise<boolean> {
-    const body = await ZRNet.getInstance().fire(request);
-    return body.errno === 0;
+  private static async deleted(request: BaseRequest): Promise<DeletionResult> {
+    return DeletionResult.fromJson(await ZRNet.getInstance().fire(request));
   }
 }

@@ -317,18 +317,22 @@ describe('edit mode and deletion', () => {
   });
 
   it.each([
-    { answer: { errno: 0, msg: 'ok' }, left: [[2], [3]], toast: undefined },
+    { name: 'errno 0', answer: { errno: 0, msg: 'ok' }, left: [[2], [3]], toast: undefined },
+    // Like the request core: an answer without an errno is no refusal.
+    { name: 'no errno', answer: { msg: 'ok' }, left: [[2], [3]], toast: undefined },
     {
+      name: 'errno 500',
       answer: { errno: 500, msg: '服务繁忙' },
       left: [
         [1, 2],
         [3, 4],
       ],
-      toast: '删除失败，请稍后再试',
+      toast: '服务繁忙',
     },
   ])(
-    'deletes the selected entries across groups only when errno $answer.errno',
+    'deletes the selected entries across groups on $name, or shows the refusal',
     async ({ answer, left, toast }) => {
+      const toasts = jest.spyOn(Global, 'showToastMsg');
       const state = await opened(VideoHistoryState.Collect, pageOf(group('视频', 1, 2), group('视频', 3, 4)));
       state.onEditTap();
       state.onSelect(state.itemAt(0, 0)!, true);
@@ -341,7 +345,7 @@ describe('edit mode and deletion', () => {
         ['视频', left[0]],
         ['视频', left[1]],
       ]);
-      if (toast) expect(currentToast()?.message).toBe(toast);
+      expect(toasts.mock.calls).toEqual(toast ? [[toast]] : []);
     },
   );
 
@@ -362,13 +366,14 @@ describe('edit mode and deletion', () => {
     ]);
   });
 
-  it('"删除" with nothing selected sends the empty text and removes nothing', async () => {
+  it('"删除" with nothing selected sends the empty text, removes nothing and shows the refusal', async () => {
     const state = await opened(VideoHistoryState.History, twoDays());
     state.onEditTap();
-    adapter.reply(DEL_HISTORY, { errno: 40001, msg: '要删除的内容不能为空' });
+    adapter.reply(DEL_HISTORY, { errno: 40001, msg: '请输入要删除的内容' });
     state.onDeleteTap();
     await flush();
     expect(adapter.sentTo(DEL_HISTORY)[0].params).toEqual({ ids: '' });
+    expect(currentToast()?.message).toBe('请输入要删除的内容');
     expect(shown(state)).toEqual(shown(await opened(VideoHistoryState.History, twoDays())));
   });
 

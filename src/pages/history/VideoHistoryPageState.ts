@@ -1,6 +1,11 @@
-import { Global } from '../../common/Global';
+import { reportUncaught } from '../../common/Global';
 import { SettingDao } from '../../http/dao/SettingDao';
-import { type VideoHistoryItemModel, VideoHistoryModel } from '../../models/SettingModels';
+import {
+  type DeletionResult,
+  type VideoHistoryItemModel,
+  VideoHistoryModel,
+} from '../../models/SettingModels';
+import { refused } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
@@ -130,7 +135,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
         if (this.page === requested) this.page = requested - 1;
         this.refreshController.loadFailed();
       }
-      Global.onUncaught(e);
+      reportUncaught(e);
       return;
     }
     this.setState(() => {
@@ -246,21 +251,19 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
     void this.removeAfter(SettingDao.myCollectVideoDelVideo(ids));
   }
 
-  private async removeAfter(deletion: Promise<boolean>): Promise<void> {
+  private async removeAfter(deletion: Promise<DeletionResult>): Promise<void> {
     // The entries whose ids went out: a mark flipped while the call runs was not sent.
     const sent = new Set(this.selectedItems.values());
-    let done: boolean;
+    let answer: DeletionResult;
     try {
-      done = await deletion;
+      answer = await deletion;
     } catch (e) {
-      Global.onUncaught(e);
+      reportUncaught(e);
       return;
     }
-    // A refused deletion left the entries on the server: they stay on the screen too.
-    if (!done) {
-      Global.showToastMsg('删除失败，请稍后再试');
-      return;
-    }
+    // A refused deletion left the entries on the server: they stay on the screen too. An
+    // answer without an errno is no refusal.
+    if (answer.errno !== undefined && refused(answer)) return;
     this.setState(() => {
       this.model.list?.forEach((group) => {
         if (group.items) group.items = group.items.filter((entry) => !sent.has(entry));

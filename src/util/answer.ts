@@ -1,0 +1,30 @@
+import { Global } from '../common/Global';
+
+/** What a screen reads of the backend's answer to tell a refusal. */
+export interface Answer {
+  errno?: number;
+  msg?: string;
+}
+
+/** Whether the backend refused (errno not 0); a refusal shows its msg. */
+export function refused(answer: Answer): boolean {
+  if (answer.errno === 0) return false;
+  Global.showToastMsg(answer.msg ?? '');
+  return true;
+}
+
+/**
+ * Sends a screen's request and yields the answer the backend took: a refusal shows its msg, a
+ * failed call "网络错误", and both yield undefined. Only the request is caught: a fault in what
+ * the screen then does with the answer reaches the error guard.
+ */
+export async function accepted<A extends Answer>(request: () => Promise<A>): Promise<A | undefined> {
+  let answer: A;
+  try {
+    answer = await request();
+  } catch {
+    Global.showToastMsg('网络错误');
+    return undefined;
+  }
+  return refused(answer) ? undefined : answer;
+}
