@@ -63,13 +63,18 @@ export function ensureBrowser() {
   process.exit(1);
 }
 
+// Every export keeps its source maps beside the bundle, not named in it (`npm run symbolicate`
+// reads them; a web server does not hand them out with the bundle).
+const SOURCE_MAPS = ['--source-maps', 'external'];
+
 /**
  * Exports the browser build into `outDir`, talking to a backend at 127.0.0.1:`port`, and writes
- * the pre-rendered first screen into its index.html (scripts/first-screen.mjs).
+ * the pre-rendered first screen into its index.html (scripts/first-screen.mjs). It is a sandbox
+ * build, not a release: TAVO_RELEASE=0 keeps the development hooks the journeys drive.
  */
 export function exportWeb(outDir, port, extraEnv = {}) {
   // --clear: the settings are baked in at transform time, and Metro's cache would keep an earlier port.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...SOURCE_MAPS], {
     env: {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -77,6 +82,7 @@ export function exportWeb(outDir, port, extraEnv = {}) {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       PORT: String(port),
+      TAVO_RELEASE: '0',
       ...extraEnv,
     },
   });
@@ -96,7 +102,15 @@ export async function exportNative(platforms = ['android', 'ios']) {
     platforms.map((platform) => {
       const cacheTmp = join(tmpdir(), `tavo-native-metro-${platform}`);
       mkdirSync(cacheTmp, { recursive: true });
-      const args = ['expo', 'export', '--platform', platform, '--output-dir', `dist-native/${platform}`];
+      const args = [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        `dist-native/${platform}`,
+        ...SOURCE_MAPS,
+      ];
       const child = spawn('npx', args, {
         cwd: root,
         env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheTmp },
@@ -119,11 +133,9 @@ export async function exportNative(platforms = ['android', 'ios']) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const sizes = platforms.map((platform) => {
     const dir = join(root, `dist-native/${platform}/_expo/static/js/${platform}`);
-    const bytes = readdirSync(dir).reduce((n, f) => n + readFileSync(join(dir, f)).length, 0);
-    const gz = readdirSync(dir).reduce(
-      (n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
-      0,
-    );
+    const bundles = readdirSync(dir).filter((f) => !f.endsWith('.map'));
+    const bytes = bundles.reduce((n, f) => n + readFileSync(join(dir, f)).length, 0);
+    const gz = bundles.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
     return `${platform} ${(bytes / 1024).toFixed(0)} KB (gzip ${(gz / 1024).toFixed(0)} KB)`;
   });
   console.log(`✓ native bundles in ${seconds} s: ${sizes.join(', ')}`);

@@ -3,11 +3,16 @@
  *
  *   npx tsx assets/draw/render.ts                 render every image
  *   npx tsx assets/draw/render.ts --contact out   also write a contact sheet PNG to `out`
+ *   npx tsx assets/draw/render.ts --only app_     render only the sources whose name starts so
  *
  * The logical (displayed) size of each image is the width/height of its SVG;
  * the bitmap is rendered at 3x. Names listed in JPG_NAMES become JPEGs on
  * white; refresh_loading becomes an animated GIF (frames rendered here, joined
  * by ffmpeg); everything else is a transparent PNG.
+ *
+ * The app_* sources are the launcher icons and the splash mark: their SVG size is the bitmap
+ * size (1x), and they go to ../app (app_icon.svg → ../app/icon.png), outside the image table
+ * that the app's code requires.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,6 +23,8 @@ import { chromium, type Page } from 'playwright-core';
 const SCALE = 3;
 const DRAW_DIR = resolve(__dirname);
 const OUT_DIR = resolve(__dirname, '../images');
+const APP_DIR = resolve(__dirname, '../app');
+const APP_PREFIX = 'app_';
 const JPG_NAMES = new Set(['home_tab_icon', 'home_tab_icon_sel', 'my_icon', 'my_icon_sel']);
 const GIF_NAME = 'refresh_loading';
 const GIF_FRAMES = 8; // the loader has 8 dots, one step of 45 degrees per frame
@@ -37,9 +44,9 @@ async function shoot(
   w: number,
   h: number,
   file: string,
-  opts: { jpeg?: boolean; rotate?: number } = {},
+  opts: { jpeg?: boolean; rotate?: number; opaque?: boolean } = {},
 ): Promise<void> {
-  const bg = opts.jpeg ? '#FFFFFF' : 'transparent';
+  const bg = opts.jpeg || opts.opaque ? '#FFFFFF' : 'transparent';
   await page.setContent(
     `<!doctype html><html><head><style>
       html,body{margin:0;padding:0;background:${bg}}
@@ -56,13 +63,13 @@ async function shoot(
   if (opts.jpeg) {
     await el.screenshot({ path: file, type: 'jpeg', quality: 92 });
   } else {
-    await el.screenshot({ path: file, type: 'png', omitBackground: true });
+    await el.screenshot({ path: file, type: 'png', omitBackground: !opts.opaque });
   }
 }
 
-async function renderAll(page: Page): Promise<string[]> {
+async function renderAll(page: Page, appPage: Page, only: string): Promise<string[]> {
   const sources = readdirSync(DRAW_DIR)
-    .filter((f) => f.endsWith('.svg'))
+    .filter((f) => f.endsWith('.svg') && f.startsWith(only))
     .sort();
   const written: string[] = [];
   for (const src of sources) {
@@ -104,6 +111,13 @@ async function renderAll(page: Page): Promise<string[]> {
         if (process.env.KEEP_FRAMES) console.log(`frames kept in ${tmp}`);
         else rmSync(tmp, { recursive: true, force: true });
       }
+      continue;
+    }
+    if (name.startsWith(APP_PREFIX)) {
+      const out = join(APP_DIR, `${name.slice(APP_PREFIX.length)}.png`);
+      // The launcher icon is opaque (iOS refuses an icon with an alpha channel); the others keep theirs.
+      await shoot(appPage, svg, w, h, out, { opaque: name === 'app_icon' });
+      written.push(out);
       continue;
     }
     const jpeg = JPG_NAMES.has(name);
@@ -152,6 +166,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const contactIdx = args.indexOf('--contact');
   const contactOut = contactIdx >= 0 ? args[contactIdx + 1] : undefined;
+  const onlyIdx = args.indexOf('--only');
+  const only = onlyIdx >= 0 ? (args[onlyIdx + 1] ?? '') : '';
 
   const flags = [
     '--disable-gpu',
@@ -164,7 +180,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: flags });
   try {
     const page = await browser.newPage({ deviceScaleFactor: SCALE, viewport: { width: 600, height: 400 } });
-    const files = await renderAll(page);
+    const appPage = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 1024, height: 1024 } });
+    const files = await renderAll(page, appPage, only);
     for (const f of files)
       console.log(`${basename(f).padEnd(34)} ${(statSync(f).size / 1024).toFixed(1)} KB`);
     if (contactOut) {

@@ -11,7 +11,8 @@ interface Extra {
   universalLink: string;
   miniProgramId: string;
   wxSimulatedInstalled: boolean;
-  release: boolean;
+  /** Left out of builds that do not say (see app.config.ts). */
+  release?: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
@@ -30,9 +31,9 @@ export const Config = {
   buildNumber: extra.buildNumber ?? '',
   appName: Constants.expoConfig?.name ?? 'TAVO',
   versionName: Constants.expoConfig?.version ?? '',
-  // The build setting decides (exported test builds are optimised but not releases);
-  // only without it does the bundler's mode count.
-  releaseMode: extra.release ?? !__DEV__,
+  // The build setting decides when a build gives it (the browser exports for the journeys are
+  // optimised but not releases: TAVO_RELEASE=0); without it the bundler's mode counts.
+  releaseMode: typeof extra.release === 'boolean' ? extra.release : !__DEV__,
 };
 
 function origin(host: string): string {
