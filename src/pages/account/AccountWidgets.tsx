@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
+import { KeyboardScrollView } from '../../platform/keyboard';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
 import { LoginFrame, LoginInput, PasswordInput } from '../../widget/mine/LoginWidgets';
 
@@ -24,13 +25,13 @@ export function AccountFrame({
   return (
     <View style={styles.page}>
       <CommonAppBar title={barTitle} />
-      <ScrollView
+      <KeyboardScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

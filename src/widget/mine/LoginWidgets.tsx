@@ -3,7 +3,6 @@ import {
   Image,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
+import { KeyboardScrollView } from '../../platform/keyboard';
 import { openAgreement } from '../../util/agreements';
 import { CommonAppBarClose } from '../CommonAppBar';
 
@@ -20,7 +20,7 @@ import { CommonAppBarClose } from '../CommonAppBar';
 export function LoginFrame({ title, children }: { title: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
@@ -32,7 +32,7 @@ export function LoginFrame({ title, children }: { title: string; children: React
         {title}
       </Text>
       {children}
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
