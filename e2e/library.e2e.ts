@@ -145,12 +145,16 @@ test.describe('history', () => {
     await expect(rows(page)).toHaveCount(3);
 
     await page.getByRole('button', { name: '编辑' }).click();
+    // Nothing selected: the backend's refusal shows, and every entry stays.
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('请输入要删除的内容')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
     await page.getByRole('button', { name: '全选' }).click();
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(3);
     await page.getByRole('button', { name: '删除' }).click();
     await expect(rows(page)).toHaveCount(0);
     await expect(historyPage(page).getByRole('heading', { name: '今天' })).toBeVisible();
-    const ids = await waitForLog(logs, /^ids:/);
+    const ids = await waitForLog(logs, /^ids:\d/);
     expect(ids.slice('ids:'.length).split(', ')).toHaveLength(3);
     await page.screenshot({ path: shot('history-all-deleted') });
 
