@@ -7,6 +7,11 @@ export interface PictureFile {
   /** Its size in pixels; 0 when not known. */
   width: number;
   height: number;
+  /**
+   * Its bytes in Base64, where the step that wrote the file handed them over (the phones'
+   * cropper): reading the file back would decode and encode them once more.
+   */
+  base64?: string;
 }
 
 /** A rectangle of a picture, in its pixels. */

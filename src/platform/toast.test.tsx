@@ -42,7 +42,10 @@ function hostPath(node: ReturnType<typeof screen.getByRole>): string[] {
   return names;
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('a toast shown while a dialog is open', () => {
   it.each([

@@ -85,7 +85,7 @@ describe('the upload form of a picture', () => {
     { path: 'picture', ext: 'picture' },
   ])('$path is sent as image/$ext', ({ path, ext }) => {
     expect(fileExtension(path)).toBe(ext);
-    expect(avatarDataUri(path, PNG_HEAD)).toBe(`data:image/${ext};base64,iVBORw0KGgo=`);
+    expect(avatarDataUri(path, base64Encode(PNG_HEAD))).toBe(`data:image/${ext};base64,iVBORw0KGgo=`);
   });
 
   it('is standard Base64, padded, without line breaks, for every byte and length', () => {
@@ -97,7 +97,7 @@ describe('the upload form of a picture', () => {
   });
 
   it('keeps the picture out of a release build log line', () => {
-    const uri = avatarDataUri('a.png', PNG_HEAD);
+    const uri = avatarDataUri('a.png', base64Encode(PNG_HEAD));
     expect(uploadLogLine(uri)).toBe(`request: ${uri}`);
     jest.replaceProperty(Config, 'releaseMode', true);
     expect(uploadLogLine(uri)).toBe('request: data:image/png;base64,…(12 chars)');
@@ -119,6 +119,16 @@ describe('完成', () => {
     expect(Global.user?.avatar).toBe('https://x/media/uploads/avatars/1-new.png');
     const stored = JSON.parse(ZRCache.getInstance().get<string>(USER_MSG_SP_KEY)!);
     expect(stored.avatar).toBe('https://x/media/uploads/avatars/1-new.png');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the Base64 the phone cropper handed over as it is, without reading the file again', async () => {
+    crop.mockResolvedValue({ ...CROPPED, base64: 'iVBORw0KGgoAAAAN' });
+    adapter.ok(AVATAR, { url: 'https://x/a.png' });
+    opened().onDone();
+    await flush();
+    expect(read).not.toHaveBeenCalled();
+    expect(adapter.sentTo(AVATAR)[0].params).toEqual({ file: 'data:image/png;base64,iVBORw0KGgoAAAAN' });
     expect(close).toHaveBeenCalledTimes(1);
   });
 

@@ -30,8 +30,13 @@ export function fileExtension(path: string): string {
 }
 
 /** The upload's form of a picture: "data:image/" + the extension as it is + ";base64," + the bytes. */
-export function avatarDataUri(path: string, bytes: Uint8Array): string {
-  return `data:image/${fileExtension(path)};base64,${base64Encode(bytes)}`;
+export function avatarDataUri(path: string, base64: string): string {
+  return `data:image/${fileExtension(path)};base64,${base64}`;
+}
+
+/** A picture's bytes in Base64: those its file came with, or read from the file. */
+async function pictureBase64(file: PictureFile): Promise<string> {
+  return file.base64 ?? base64Encode(await readPictureBytes(file));
 }
 
 /**
@@ -111,7 +116,7 @@ export class CropImageRouteState extends PageState {
     }
     Global.showToastMsg('上传中...');
     try {
-      const dataUri = avatarDataUri(file.path, await readPictureBytes(file));
+      const dataUri = avatarDataUri(file.path, await pictureBase64(file));
       debugPrint(uploadLogLine(dataUri));
       const result = await MineDao.updateAvatar(dataUri);
       if (result.errno !== 0) {
