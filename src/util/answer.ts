@@ -6,6 +6,11 @@ export interface Answer {
   msg?: string;
 }
 
+/** What a screen shows for a request that failed, or whose answer it cannot use. */
+export function showNetworkError(): void {
+  Global.showToastMsg('网络错误');
+}
+
 /** Whether the backend refused (errno not 0); a refusal shows its msg. */
 export function refused(answer: Answer): boolean {
   if (answer.errno === 0) return false;
@@ -23,7 +28,7 @@ export async function accepted<A extends Answer>(request: () => Promise<A>): Pro
   try {
     answer = await request();
   } catch {
-    Global.showToastMsg('网络错误');
+    showNetworkError();
     return undefined;
   }
   return refused(answer) ? undefined : answer;

@@ -120,6 +120,31 @@ describe('changeGender', () => {
     expect(marked(state)).toEqual(['男']);
   });
 
+  it('a fault after the change was taken reaches the error guard, not the 网络错误 toast', async () => {
+    const uncaught = jest.fn();
+    const previous = Global.onUncaught;
+    Global.onUncaught = uncaught;
+    try {
+      adapter.ok(GENDER);
+      const fault = new Error('onChanged broke');
+      onChanged.mockImplementation(() => {
+        throw fault;
+      });
+      const state = dialog();
+      state.onItemTap(state.initList()[2]);
+      await flush();
+      expect(uncaught).toHaveBeenCalledWith(fault);
+      expect(currentToast()?.message).toBe('修改成功');
+      // The dialog takes the next tap.
+      adapter.ok(GENDER);
+      state.onItemTap(state.initList()[0]);
+      await flush();
+      expect(adapter.sentTo(GENDER)).toHaveLength(2);
+    } finally {
+      Global.onUncaught = previous;
+    }
+  });
+
   it('sends one change at a time', async () => {
     const answer = adapter.hold(GENDER);
     adapter.ok(GENDER);

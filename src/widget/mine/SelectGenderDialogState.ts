@@ -1,5 +1,6 @@
-import { Global } from '../../common/Global';
+import { Global, reportUncaught } from '../../common/Global';
 import type { DefaultResult } from '../../models/LoginModels';
+import { accepted } from '../../util/answer';
 import { PageState } from '../../util/PageState';
 import type { PopupClose } from '../dialog/ModalPopup';
 
@@ -43,17 +44,13 @@ export class SelectGenderDialogState extends PageState {
     // One change at a time: a second tap while one is on its way sends nothing.
     if (this.sending) return;
     Global.showToastMsg('修改中...');
-    void this.changeGender(item.gender);
+    this.changeGender(item.gender).catch(reportUncaught);
   }
 
   async changeGender(gender: number): Promise<void> {
     this.sending = true;
     try {
-      const result = await this.args.changeGender(gender);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (!(await accepted(() => this.args.changeGender(gender)))) return;
       Global.showToastMsg('修改成功');
       const user = Global.user;
       if (user) {
@@ -62,8 +59,6 @@ export class SelectGenderDialogState extends PageState {
       }
       this.args.onChanged(gender);
       this.close();
-    } catch {
-      Global.showToastMsg('网络错误');
     } finally {
       this.sending = false;
     }

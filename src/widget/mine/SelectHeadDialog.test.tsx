@@ -148,6 +148,27 @@ describe('the WeChat avatar', () => {
     expect(second.listening).toBe(false);
   });
 
+  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', async () => {
+    const uncaught = jest.fn();
+    const previous = Global.onUncaught;
+    Global.onUncaught = uncaught;
+    try {
+      adapter.ok(WX_AVATAR, { url: 'https://x/a.jpg' });
+      const fault = new Error('onDone broke');
+      args.onDone.mockImplementation(() => {
+        throw fault;
+      });
+      await requested();
+      answer(auth(WX_UPDATE_AVATAR));
+      await flush();
+      expect(uncaught).toHaveBeenCalledWith(fault);
+      expect(currentToast()?.message).not.toBe('网络错误');
+      expect(Global.user?.avatar).toBe('https://x/a.jpg');
+    } finally {
+      Global.onUncaught = previous;
+    }
+  });
+
   it.each([
     {
       name: 'a refusal shows its message',
@@ -155,6 +176,11 @@ describe('the WeChat avatar', () => {
       shown: '微信授权已过期，请重试',
     },
     { name: 'a failed call shows 网络错误', script: () => adapter.fail(WX_AVATAR), shown: '网络错误' },
+    {
+      name: 'a success without a url shows 网络错误',
+      script: () => adapter.ok(WX_AVATAR, {}),
+      shown: '网络错误',
+    },
   ])('$name and keeps the avatar', async ({ script, shown }) => {
     script();
     await requested();

@@ -1,6 +1,7 @@
-import { Global, WX_INSTALLED_KEY } from '../../common/Global';
+import { Global, reportUncaught, WX_INSTALLED_KEY } from '../../common/Global';
 import type { UpdateWXAvatarResult } from '../../models/LoginModels';
 import { WeChat, type WXResponse } from '../../platform/wechat';
+import { accepted, showNetworkError } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import { PageState } from '../../util/PageState';
 import { REDACTED } from '../../util/redact';
@@ -79,27 +80,20 @@ export class SelectHeadDialogState extends PageState {
       Global.showToastMsg('微信授权失败');
       return;
     }
-    void this.updateWxHead(response.code ?? '');
+    this.updateWxHead(response.code ?? '').catch(reportUncaught);
   }
 
   async updateWxHead(code: string): Promise<void> {
-    try {
-      const result = await this.args.updateWXAvatar(code);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      const url = result.data?.url;
-      // A success that names no picture has nothing to store.
-      if (!url) throw new Error('avatar answer without a url');
-      const user = Global.user;
-      if (user) {
-        user.avatar = url;
-        await Global.updateUserToSP(user);
-      }
-      this.args.onDone();
-    } catch {
-      Global.showToastMsg('网络错误');
+    const result = await accepted(() => this.args.updateWXAvatar(code));
+    if (!result) return;
+    const url = result.data?.url;
+    // A success that names no picture has nothing to store.
+    if (!url) return showNetworkError();
+    const user = Global.user;
+    if (user) {
+      user.avatar = url;
+      await Global.updateUserToSP(user);
     }
+    this.args.onDone();
   }
 }
