@@ -110,7 +110,7 @@ type DetailRow = 'title' | 'ppt' | SearchItem;
 
 /** The detail tab's list: title and content, slides, then the recommendations. */
 export function DetailViewContent({ state }: { state: VideoDetailPageState }) {
-  const rows: DetailRow[] = ['title', 'ppt', ...(state.bestList ?? [])];
+  const rows: DetailRow[] = state.belowTitleShown ? ['title', 'ppt', ...(state.bestList ?? [])] : ['title'];
   return (
     <FlashList
       testID="detail-list"
@@ -137,8 +137,8 @@ export function DetailViewCommentListView({ state }: { state: VideoDetailPageSta
   return (
     <FlashList
       testID="comment-list"
+      // The rows draw from their comment alone: a page appended draws only its own rows.
       data={rows}
-      extraData={state.getSnapshot()}
       keyExtractor={(row, i) => (row === 'header' ? row : `${row.id}-${i}`)}
       getItemType={(row) => (row === 'header' ? row : 'comment')}
       renderItem={({ item }) =>
@@ -195,7 +195,11 @@ function TabPages({ state }: { state: VideoDetailPageState }) {
       <TabView
         navigationState={{ index: state.tabController.index, routes }}
         renderScene={({ route }) =>
-          route.key === '0' ? <DetailViewContent state={state} /> : <DetailViewCommentView state={state} />
+          route.key === '0' ? (
+            <DetailViewContent state={state} />
+          ) : state.belowTitleShown ? (
+            <DetailViewCommentView state={state} />
+          ) : null
         }
         onIndexChange={state.onTabIndexChange}
         renderTabBar={() => null}

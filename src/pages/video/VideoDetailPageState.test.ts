@@ -119,14 +119,19 @@ describe('opening', () => {
     const drawn: string[] = [];
     state.subscribe(() =>
       drawn.push(
-        [state.tabPagesShown && 'pages', state.bestList && 'best', state.commentList && 'comments']
+        [
+          state.tabPagesShown && 'title',
+          state.belowTitleShown && 'slides',
+          state.bestList && 'best',
+          state.commentList && 'comments',
+        ]
           .filter(Boolean)
           .join('+'),
       ),
     );
     state.onPlayerReady();
     await nextTasks();
-    expect(drawn).toEqual(['pages', 'pages+best', 'pages+best+comments']);
+    expect(drawn).toEqual(['title', 'title+slides', 'title+slides+best', 'title+slides+best+comments']);
     expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(ids(state.bestList)).toHaveLength(10);
     expect(ids(state.commentList)).toHaveLength(10);

@@ -68,15 +68,18 @@ export class VideoDetailPageState extends BasePageState {
   isLoading = true;
   commentAvatar = '';
   /**
-   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`), and the first
-   * page of each list a task after them, one list per task: drawing the lists and their images
+   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`), the title
+   * block first, then the slides and the comment page, then the first page of each list, each in
+   * a task of its own: drawing the lists and their images
    * first would hold the video's first frame back by as long again. The lists are asked for with
    * the detail all the same, so their answers are there by then.
    */
   tabPagesShown = false;
+  /** The slides and the comment page, drawn a task after the title block. */
+  belowTitleShown = false;
   private tabPagesTimer?: ReturnType<typeof setTimeout>;
   private tabPagesDrawn!: () => void;
-  /** Settles a task after the tab pages are drawn. */
+  /** Settles a task after the slides and the comment page are drawn. */
   private readonly tabPagesReady = new Promise<void>((resolve) => (this.tabPagesDrawn = resolve));
   /** A finger on a horizontal scroller in a tab page holds the pager's swipe off. */
   pagerHeld = false;
@@ -183,7 +186,12 @@ export class VideoDetailPageState extends BasePageState {
     clearTimeout(this.tabPagesTimer);
     if (this.tabPagesShown || !this.mounted) return;
     this.setState(() => (this.tabPagesShown = true));
-    void nextTask().then(this.tabPagesDrawn);
+    void nextTask()
+      .then(() => {
+        if (this.mounted) this.setState(() => (this.belowTitleShown = true));
+        return nextTask();
+      })
+      .then(this.tabPagesDrawn);
   };
 
   loadVideoDetailBestList(videoId: string, { loadMore = false } = {}): Promise<void> {
