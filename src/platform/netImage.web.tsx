@@ -32,6 +32,9 @@ export function NetImage({ url, label, style, fade, onError }: NetImageProps) {
         alt: label ?? '',
         // The first screen's pictures load at once; the others when they come near the view.
         loading: fade ? 'lazy' : undefined,
+        // Decoded off the main thread, so a row coming into view while the list scrolls does not
+        // wait for its picture; the first screen's stand where the copy's are, decoded with them.
+        decoding: fade ? 'async' : undefined,
         onLoad: fade ? reveal : undefined,
         onError,
         [NET_IMAGE_ATTR]: '',

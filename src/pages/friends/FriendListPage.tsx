@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/colors';
@@ -11,6 +11,25 @@ import { WidgetWhiteState, WidgetWhiteView } from '../../widget/refresh/WidgetWh
 import { FriendListItem } from './FriendListItem';
 import { type FriendListPageProps, FriendListPageState } from './FriendListPageState';
 
+/**
+ * One user's row: drawn again only when that user or their follow state changes (the state
+ * changes it in place, hence the prop), not for every page appended below.
+ */
+const FriendRow = memo(function FriendRow({
+  item,
+  state,
+}: {
+  item: FriendItem;
+  state: FriendListPageState;
+  followStatus: FriendItem['followStatus'];
+}) {
+  const onFollowTap = useCallback(
+    (followState: Parameters<FriendListPageState['onFollowTap']>[1]) => state.onFollowTap(item, followState),
+    [state, item],
+  );
+  return <FriendListItem item={item} onTap={state.onRowTap} onFollowTap={onFollowTap} />;
+});
+
 /** One tab of the friend lists. */
 export function FriendListPage(props: FriendListPageProps) {
   const state = usePageState(() => new FriendListPageState(props));
@@ -22,11 +41,7 @@ export function FriendListPage(props: FriendListPageProps) {
           whiteState={state.isFollowList ? WidgetWhiteState.Follow : WidgetWhiteState.Visit}
         />
       ) : (
-        <FriendListItem
-          item={item}
-          onTap={state.onRowTap}
-          onFollowTap={(followState) => state.onFollowTap(item, followState)}
-        />
+        <FriendRow item={item} state={state} followStatus={item.followStatus} />
       ),
     [state],
   );
