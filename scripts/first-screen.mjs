@@ -415,7 +415,8 @@ async function buildPage(outDir) {
     const shell = tokens(draw({ kind: 'shell' }));
     const page = shell.findIndex((t) => t.includes('data-boot-testid="home-tab-推荐"'));
     if (page < 0) throw new Error('the shell has no "推荐" page');
-    const rowsBox = `<div id="${api.ids.rows}" style="position:absolute;left:0;right:0;top:0;z-index:1;display:flex;flex-direction:column"></div>`;
+    // It scrolls as the list does (by the compositor, while the bundle is evaluated too).
+    const rowsBox = `<div id="${api.ids.rows}" style="position:absolute;left:0;right:0;top:0;bottom:0;z-index:1;display:flex;flex-direction:column;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain;scrollbar-width:none"></div>`;
     const pageEnd = closeOf(shell, page);
     const shellHtml = [...shell.slice(0, pageEnd), rowsBox, ...shell.slice(pageEnd)].join('');
 

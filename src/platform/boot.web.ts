@@ -291,6 +291,8 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     // (which is known only after a layout, and one is due with the rows anyway).
     const bound = innerHeight;
     const shown: J[] = [];
+    // The rest of the page, drawn once the first cover is shown: the copy scrolls as the page does.
+    let rest: J[] = [];
     const page = envelope(p) ? p.data : undefined;
     const pagination = page?.pagination;
     if (
@@ -308,6 +310,7 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
         shown.push(all[i]);
         guess += estimate(all[i]);
       }
+      rest = all.slice(shown.length);
       html += shown
         .map((x) => fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)))
         .join('');
@@ -326,28 +329,46 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
     reveal();
     // Placed as the app's list places its rows: each at the sum of the whole-pixel heights of
     // those above it (the list measures offsetHeight), by layout (a transform by the fraction
-    // rasterises differently). Rows below the list's end go again. One layout for all reads.
-    const drawn = Array.from(rows.children) as HTMLElement[];
-    const first = drawn.length - shown.length;
-    const space = rows.parentElement?.clientHeight ?? 0;
-    const heights = drawn.map((el) => el.offsetHeight);
+    // rasterises differently). One layout for all reads.
     let top = 0;
-    drawn.forEach((el, i) => {
-      if (top >= space) {
-        el.remove();
-        return;
-      }
-      el.style.cssText += `;position:absolute;left:0;right:0;top:${top}px`;
-      top += heights[i];
-      if (i >= first) state.rowItems.set(el, shown[i - first]);
-    });
+    const place = (drawn: HTMLElement[], items: J[]) => {
+      const first = drawn.length - items.length;
+      const heights = drawn.map((el) => el.offsetHeight);
+      drawn.forEach((el, i) => {
+        el.style.cssText += `;position:absolute;left:0;right:0;top:${top}px`;
+        top += heights[i];
+        if (i >= first) state.rowItems.set(el, items[i - first]);
+      });
+    };
+    place(Array.from(rows.children) as HTMLElement[], shown);
+    const more = () => {
+      if (rest.length === 0) return;
+      const box = d.createElement('div');
+      box.innerHTML = rest
+        .map((x) => fill(x.type === 1 ? c.templates.video : c.templates.image, valuesOf(x)))
+        .join('');
+      const added = Array.from(box.children) as HTMLElement[];
+      added.forEach((el) => {
+        el.querySelectorAll('img').forEach((img) => (img.loading = 'lazy'));
+        rows.appendChild(el);
+      });
+      place(added, rest);
+      rest = [];
+    };
     // The bundle waits for the first cover: loading it sooner only slows the cover down.
     const cover =
       rows.querySelector<HTMLImageElement>('[data-boot-testid="home-best-video"] img') ??
       rows.querySelector('img');
     if (!cover) return false;
-    // Two frames: the cover's frame is on screen before the bundle's long evaluation starts.
-    const go = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadApp, 0)));
+    // Two frames: the cover's frame is on screen before the bundle's long evaluation starts (the
+    // rest of the rows in between, in a task of their own).
+    const go = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          more();
+          requestAnimationFrame(() => setTimeout(loadApp, 0));
+        }, 0),
+      );
     if (cover.complete) go();
     else {
       cover.addEventListener('load', go);
@@ -469,6 +490,21 @@ function matchingImages(copy: Element, app: Element): HTMLImageElement[] | null 
   return matched;
 }
 
+/** Test id of the page of "推荐" (the copy's rows stand on it). */
+const FEED_PAGE_ID = 'home-tab-推荐';
+
+/** The scrolling box of the app's list of "推荐". */
+function feedScroller(app: Element): HTMLElement | null {
+  const feed = app.querySelector(`[data-testid="${FEED_PAGE_ID}"]`);
+  if (!feed) return null;
+  for (const el of feed.querySelectorAll<HTMLElement>('div')) {
+    if (el.scrollHeight <= el.clientHeight + 1) continue;
+    const y = getComputedStyle(el).overflowY;
+    if (y === 'auto' || y === 'scroll') return el;
+  }
+  return null;
+}
+
 const pressable = (el: Element | null) => el?.closest('[role="button"],[role="tab"],[tabindex]') ?? null;
 
 /**
@@ -490,6 +526,12 @@ export function firstScreenShown(): void {
     document.getElementById(BOOT_CSS_ID)?.remove();
     INPUT_EVENTS.forEach((type) => removeEventListener(type, finish, true));
   };
+  // The app's list stands where the copy was scrolled to.
+  const scrolled = document.getElementById(BOOT_ROWS_ID)?.scrollTop ?? 0;
+  if (scrolled > 0) {
+    const list = feedScroller(app);
+    if (list) list.scrollTop = scrolled;
+  }
   // Touches go to the app from now on (its rows are committed before anything else runs), and
   // the first one swaps at once: whatever it does happens on the app.
   copy.setAttribute(BOOT_PASS_ATTR, '');
