@@ -24,6 +24,20 @@ import {
   waitCoverPainted,
   WEB_ROOT,
 } from './harness';
+import {
+  bareSwipes,
+  commentSwipes,
+  homeSwipes,
+  interactiveRun,
+  LATE_FRAMES,
+  longestCommentsVideo,
+  RECOMMEND_PAGE,
+  responsiveRun,
+  type ResponsiveRun,
+  SWIPES,
+  type SwipeRun,
+} from './live';
+import { LIGHTHOUSE_RUNS, lighthouseRuns } from './lighthouse';
 import { BARE_LIST, BASELINE_PATH, IDLE_PATH, LIST_PATH, VIDEO_PATH } from './pages';
 
 export interface Figure {
@@ -38,7 +52,6 @@ export interface Figure {
   data: Record<string, unknown>;
 }
 
-const RECOMMEND_PAGE = 'home-tab-推荐';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const VIDEO_RUNS = Number(process.env.BENCH_VIDEO_RUNS ?? 7);
 const TAB_ROUNDS = Number(process.env.BENCH_TAB_ROUNDS ?? 6);
@@ -56,8 +69,6 @@ const SCROLL_SPEEDS: { speed: number; target: number }[] = (
     const [speed, target] = s.split(':').map(Number);
     return { speed, target: target ?? 12 };
   });
-/** A frame is late when it comes more than this many display frames after the one before. */
-const LATE_FRAMES = 1.5;
 
 // ---------------------------------------------------------------- idle frames
 
@@ -152,26 +163,6 @@ async function coldRun(browser: Browser, path: string): Promise<ColdRun> {
 }
 
 /**
- * Navigation start → the video screen shown, for a tap on the first recommended cover as soon
- * as the user sees it (a tap on a pre-rendered copy is kept until the app can open the video).
- */
-async function interactiveRun(browser: Browser): Promise<number> {
-  const phone = await openPhone(browser);
-  const { page } = phone;
-  try {
-    await page.goto('/', { waitUntil: 'commit' });
-    await waitCoverPainted(page, 'any');
-    const point = await probe<{ x: number; y: number }>(page, 'window.__bench.coverPoint');
-    await probe(page, `window.__bench.armScreen('video-detail-page')`);
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    return await awaitProbe<number>(page, 'window.__bench.screen');
-  } finally {
-    await phone.close();
-  }
-}
-
-/**
  * For the notes: the same start with the files already in the browser's cache and its compiled
  * code cache (closest to an installed app); not the figure.
  */
@@ -208,14 +199,17 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
   const app: ColdRun[] = [];
   const base: ColdRun[] = [];
   const interactive: number[] = [];
+  const responsive: ResponsiveRun[] = [];
   for (let i = 0; i <= COLD_RUNS; i++) {
     const a = await coldRun(browser, '/');
     const b = await coldRun(browser, BASELINE_PATH);
     const t = await interactiveRun(browser);
+    const r = await responsiveRun(browser);
     if (i > 0) {
       app.push(a);
       base.push(b);
       interactive.push(t);
+      responsive.push(r);
     }
   }
   const appMs = median(app.map((r) => r.ms));
@@ -224,6 +218,12 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
   const ratio = appMs / baseMs;
   const interactiveMs = median(interactive);
   const interactiveRatio = interactiveMs / baseMs;
+  const liveRatio = liveMs / baseMs;
+  const swipeMs = median(responsive.map((r) => r.swipeMs));
+  const tabMs = median(responsive.map((r) => r.tabMs));
+  const tabLatencyMs = median(responsive.map((r) => r.tabLatencyMs));
+  const responsiveMs = Math.max(swipeMs, tabMs);
+  const responsiveRatio = responsiveMs / baseMs;
   const installed = await installedStart(browser);
 
   // Start-up requests: every run must show exactly the two requests of "推荐".
@@ -257,11 +257,35 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
       },
     },
     {
-      figure: 'app interactive (nav → a tap on a row opens the video)',
+      figure: "app's own first rows (nav → its first cover fully shown)",
+      value: `${round(liveMs, 0)} ms = ×${round(liveRatio, 2)} (copy ${round(appMs, 0)} ms)`,
+      limit: `baseline ${round(baseMs, 0)} ms`,
+      target: `≤ ×3 (median of ${COLD_RUNS})`,
+      pass: liveRatio <= 3,
+      data: { liveMs, baselineMs: baseMs, ratio: liveRatio, app: app.map((r) => r.liveMs) },
+    },
+    {
+      figure: 'responsive (nav → a swipe moves the feed and a tab tap at the first cover switches)',
+      value: `${round(responsiveMs, 0)} ms = ×${round(responsiveRatio, 2)} (swipe ${round(swipeMs, 0)} ms, tab ${round(tabMs, 0)} ms, tap → switch ${round(tabLatencyMs, 0)} ms)`,
+      limit: `baseline ${round(baseMs, 0)} ms`,
+      target: `≤ ×3, tap → switch ≤ 300 ms (median of ${COLD_RUNS})`,
+      pass: responsiveRatio <= 3 && tabLatencyMs <= 300,
+      data: {
+        responsiveMs,
+        swipeMs,
+        tabMs,
+        tabLatencyMs,
+        baselineMs: baseMs,
+        ratio: responsiveRatio,
+        runs: responsive,
+      },
+    },
+    {
+      figure: 'app interactive (nav → a tap at the first cover shows the video title)',
       value: `${round(interactiveMs, 0)} ms = ×${round(interactiveRatio, 2)}`,
       limit: `baseline ${round(baseMs, 0)} ms`,
-      target: `≤ ×5 (median of ${COLD_RUNS})`,
-      pass: interactiveRatio <= 5,
+      target: `≤ ×4 (median of ${COLD_RUNS})`,
+      pass: interactiveRatio <= 4,
       data: { interactiveMs, baselineMs: baseMs, ratio: interactiveRatio, app: interactive },
     },
     {
@@ -279,7 +303,7 @@ export async function coldStart(browser: Browser): Promise<Figure[]> {
 
 // ---------------------------------------------------------------- tab switch
 
-export async function tabSwitch(browser: Browser, idle: IdleFrames): Promise<Figure> {
+export async function tabSwitch(browser: Browser, idle: IdleFrames): Promise<Figure[]> {
   const phone = await openPhone(browser);
   const { page } = phone;
   try {
@@ -300,23 +324,30 @@ export async function tabSwitch(browser: Browser, idle: IdleFrames): Promise<Fig
         await sleep(1500);
       }
     }
-    // The first round mounts "发现" for the first time: kept in the data, left out of the figure.
-    const d = median(toDiscover.slice(1)) / idle.median;
-    const r = median(toRecommend.slice(1)) / idle.median;
+    // Every round counts, the first (which mounts "发现", the switch most users make) too.
+    const d = median(toDiscover) / idle.median;
+    const r = median(toRecommend) / idle.median;
+    const first = toDiscover[0] / idle.median;
     const frames = Math.max(d, r);
-    return {
-      figure: 'tab switch (tap → next painted frame)',
-      value: `${round(frames)} frames (发现 ${round(d)}, 推荐 ${round(r)})`,
-      limit: `idle frame ${round(idle.median)} ms`,
-      target: '≤ 6 frames',
-      pass: frames <= 6,
-      data: {
-        idleFrameMs: idle.median,
-        toDiscoverMs: toDiscover,
-        toRecommendMs: toRecommend,
-        firstSwitchFrames: toDiscover[0] / idle.median,
+    const data = { idleFrameMs: idle.median, toDiscoverMs: toDiscover, toRecommendMs: toRecommend };
+    return [
+      {
+        figure: 'tab switch (tap → next painted frame)',
+        value: `${round(frames)} frames (发现 ${round(d)}, 推荐 ${round(r)})`,
+        limit: `idle frame ${round(idle.median)} ms`,
+        target: '≤ 6 frames',
+        pass: frames <= 6,
+        data,
       },
-    };
+      {
+        figure: 'first tab switch (first tap on "发现")',
+        value: `${round(first)} frames (${round(toDiscover[0], 0)} ms)`,
+        limit: `idle frame ${round(idle.median)} ms`,
+        target: '≤ 6 frames',
+        pass: first <= 6,
+        data: { ...data, firstSwitchFrames: first },
+      },
+    ];
   } finally {
     await phone.close();
   }
@@ -328,13 +359,21 @@ interface VideoRun {
   ms: number;
   src: string;
   how: string;
+  /** Tap → the title block shown (the app's screen only). */
+  titleMs?: number;
+  /** Long tasks from the tap until both are there. */
+  longTasks?: number[];
 }
 
-/** Opens a page, then measures a tap on `target` to the first frame of the video it starts. */
+/**
+ * Opens a page, then measures a tap on `target` to the first frame of the video it starts, and
+ * with `title`, to the first painted frame showing the element of that test id.
+ */
 async function videoRun(
   browser: Browser,
   open: (page: Page) => Promise<void>,
   target: string,
+  title?: string,
 ): Promise<VideoRun> {
   const phone = await openPhone(browser);
   const { page } = phone;
@@ -342,12 +381,23 @@ async function videoRun(
     await open(page);
     await sleep(1000);
     await probe(page, 'window.__bench.armVideo()');
+    if (title) await probe(page, `window.__bench.armScreen(${JSON.stringify(title)})`);
     await tap(phone, page.locator(target).first());
     const r = await awaitProbe<{ touch: number; frame: number; how: string; src: string }>(
       page,
       'window.__bench.video',
     );
-    return { ms: r.frame - r.touch, src: r.src, how: r.how };
+    const run: VideoRun = { ms: r.frame - r.touch, src: r.src, how: r.how };
+    if (title) {
+      const shown = await awaitProbe<number>(page, 'window.__bench.screen');
+      run.titleMs = shown - r.touch;
+      const end = Math.max(shown, r.frame);
+      await sleep(300);
+      run.longTasks = (await probe<{ start: number; duration: number }[]>(page, 'window.__bench.longTasks'))
+        .filter((t) => t.start >= r.touch && t.start <= end)
+        .map((t) => round(t.duration, 0));
+    }
+    return run;
   } finally {
     await phone.close();
   }
@@ -361,6 +411,7 @@ const videoRunApp = (browser: Browser) =>
       await waitCoverPainted(page);
     },
     '[data-testid="home-best-video"]',
+    'detail-title-block',
   );
 
 const videoRunBare = (browser: Browser, src: string) =>
@@ -370,7 +421,7 @@ const videoRunBare = (browser: Browser, src: string) =>
     '#tap',
   );
 
-export async function videoStart(browser: Browser): Promise<Figure> {
+export async function videoStart(browser: Browser): Promise<Figure[]> {
   const warm = await videoRunApp(browser);
   await videoRunBare(browser, warm.src);
   const app: VideoRun[] = [];
@@ -382,22 +433,41 @@ export async function videoStart(browser: Browser): Promise<Figure> {
   const appMs = median(app.map((r) => r.ms));
   const bareMs = median(bare.map((r) => r.ms));
   const ratio = appMs / bareMs;
-  return {
-    figure: 'video start (tap → first frame)',
-    value: `${round(appMs, 0)} ms = ×${round(ratio, 2)}`,
-    limit: `bare <video> ${round(bareMs, 0)} ms`,
-    target: `≤ ×2.5 (median of ${VIDEO_RUNS})`,
-    pass: ratio <= 2.5,
+  const completeMs = median(app.map((r) => Math.max(r.ms, r.titleMs ?? NaN)));
+  const completeRatio = completeMs / appMs;
+  const longest = median(app.map((r) => Math.max(0, ...(r.longTasks ?? []))));
+  const complete: Figure = {
+    figure: 'video complete (tap → first frame and title block)',
+    value: `${round(completeMs, 0)} ms = ×${round(completeRatio, 2)} (title ${round(median(app.map((r) => r.titleMs ?? NaN)), 0)} ms; longest task ${round(longest, 0)} ms)`,
+    limit: `its first frame ${round(appMs, 0)} ms`,
+    target: `≤ ×1.5 (median of ${VIDEO_RUNS})`,
+    pass: completeRatio <= 1.5,
     data: {
-      src: warm.src,
-      how: warm.how,
-      appMs,
-      bareMs,
-      ratio,
-      app: app.map((r) => r.ms),
-      bare: bare.map((r) => r.ms),
+      completeMs,
+      ratio: completeRatio,
+      title: app.map((r) => r.titleMs),
+      longTasks: app.map((r) => r.longTasks),
     },
   };
+  return [
+    {
+      figure: 'video start (tap → first frame)',
+      value: `${round(appMs, 0)} ms = ×${round(ratio, 2)}`,
+      limit: `bare <video> ${round(bareMs, 0)} ms`,
+      target: `≤ ×2.5 (median of ${VIDEO_RUNS})`,
+      pass: ratio <= 2.5,
+      data: {
+        src: warm.src,
+        how: warm.how,
+        appMs,
+        bareMs,
+        ratio,
+        app: app.map((r) => r.ms),
+        bare: bare.map((r) => r.ms),
+      },
+    },
+    complete,
+  ];
 }
 
 // ---------------------------------------------------------------- feed: list scale and scroll
@@ -623,4 +693,49 @@ export async function feed(browser: Browser, idle: IdleFrames, longFeed: Feed): 
       data: { small, large, ratio: heapRatio },
     },
   ];
+}
+
+// ---------------------------------------------------------------- finger swipes while pages load
+
+function swipeFigure(what: string, app: SwipeRun, bare: SwipeRun, idleFrameMs: number): Figure {
+  const frames = app.longestTaskMs / idleFrameMs;
+  return {
+    figure: `${what}: ${SWIPES} finger swipes while pages load`,
+    value: `${percent(app.share)} late (${app.late} of ${app.frames}), longest task ${round(app.longestTaskMs, 0)} ms = ${round(frames)} frames, ${app.pagesAsked} pages loaded`,
+    limit: `bare list ${percent(bare.share)}, longest ${round(bare.longestTaskMs, 0)} ms`,
+    target: '≤ 6 %, no task over 3 frames',
+    pass: 100 * app.share <= 6 && frames <= 3,
+    data: { app, bare, idleFrameMs, lateAfterFrames: LATE_FRAMES },
+  };
+}
+
+export async function swipes(browser: Browser, idle: IdleFrames): Promise<Figure[]> {
+  const bare = await bareSwipes(browser, idle.median);
+  const home = await homeSwipes(browser, idle.median);
+  const video = await longestCommentsVideo();
+  const comments = await commentSwipes(browser, idle.median, video.id);
+  return [
+    swipeFigure('home feed from page 1', home, bare, idle.median),
+    swipeFigure(`comments of video ${video.id} (${video.comments})`, comments, bare, idle.median),
+  ];
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+export async function lighthouse(): Promise<Figure> {
+  const origin = `http://127.0.0.1:${process.env.BENCH_PORT ?? 4091}`;
+  const app = await lighthouseRuns(`${origin}/`);
+  const bare = await lighthouseRuns(`${origin}${BASELINE_PATH}`);
+  const m = app.median;
+  const b = bare.median;
+  const show = (r: typeof m) =>
+    `score ${r.score}, LCP ${round(r.lcpMs / 1000, 2)} s, TBT ${round(r.tbtMs, 0)} ms, CLS ${round(r.cls, 3)}`;
+  return {
+    figure: `Lighthouse (mobile, simulated throttling, median of ${LIGHTHOUSE_RUNS})`,
+    value: show(m),
+    limit: `bare page ${show(b)}`,
+    target: 'score ≥ 95, TBT ≤ 150 ms',
+    pass: m.score >= 95 && m.tbtMs <= 150,
+    data: { app, bare },
+  };
 }

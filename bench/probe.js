@@ -69,6 +69,15 @@
     }
     return null;
   }
+  /** The centre of the category tab named `name`, or null. */
+  function tabPoint(name) {
+    for (const t of document.querySelectorAll('[role="tab"]')) {
+      if (t.textContent !== name) continue;
+      const r = t.getBoundingClientRect();
+      if (r.width > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }
+    return null;
+  }
   const ANY_CELL = '[data-testid="home-best-video"], [data-boot-testid="home-best-video"]';
   const LIVE_CELL = '[data-testid="home-best-video"]';
   function watchCover() {
@@ -78,7 +87,14 @@
       if (point) {
         B.coverPending = true;
         B.coverPoint = point;
-        B.afterPaint().then((t) => (B.coverPainted = t));
+        B.afterPaint().then((t) => {
+          B.coverPainted = t;
+          // The bench acts at this very moment (a binding call only posts a message), not when
+          // its own polling of the page comes back behind the bundle.
+          if (typeof window.__benchCoverShown === 'function') {
+            window.__benchCoverShown(JSON.stringify({ cover: point, tab: tabPoint('发现') }));
+          }
+        });
       }
     }
     if (B.liveCoverPainted === null && !B.livePending) {
@@ -113,6 +129,63 @@
       requestAnimationFrame(check);
     });
   };
+
+  // The first vertical scroll of any box (the copy's or the app's list), painted: when a swipe
+  // first moved the feed. A box that only scrolls sideways (the banner) does not count.
+  B.firstScrollPainted = null;
+  const scrollTops = new WeakMap();
+  addEventListener(
+    'scroll',
+    (e) => {
+      const el = e.target === document ? document.scrollingElement : e.target;
+      if (!el || B.scrollPending) return;
+      const top = el.scrollTop;
+      if (top === (scrollTops.get(el) ?? 0)) return;
+      scrollTops.set(el, top);
+      B.scrollPending = true;
+      B.afterPaint().then((t) => (B.firstScrollPainted = t));
+    },
+    { capture: true, passive: true },
+  );
+
+  // Armed before navigation by the bench (`__benchWatch`): the first painted frame in which a
+  // tab tap has switched the category, or the screen of a test id is shown.
+  setTimeout(() => {
+    const watch = window.__benchWatch;
+    if (watch && watch.screen) B.armScreen(watch.screen);
+    if (watch && watch.tabPage) watchTabs(watch.tabPage);
+  }, 0);
+  function watchTabs(tabPage) {
+    B.firstTabSwitch = null;
+    let left0;
+    let sel0;
+    // The copy's tabs and the app's stand in the same place while both are there.
+    const selected = () =>
+      [
+        ...new Set(
+          Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'), (t) => t.textContent),
+        ),
+      ]
+        .sort()
+        .join('|');
+    const pageEl = () =>
+      document.querySelector(`[data-testid="${tabPage}"], [data-boot-testid="${tabPage}"]`);
+    const check = () => {
+      if (B.lastTouch === 0) {
+        left0 = pageEl()?.getBoundingClientRect().left;
+        sel0 = selected();
+      } else {
+        const left = pageEl()?.getBoundingClientRect().left;
+        if ((left !== undefined && left !== left0) || selected() !== sel0) {
+          const touch = B.lastTouch;
+          B.afterPaint().then((t) => (B.firstTabSwitch = { touch, painted: t }));
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
 
   // Frame intervals: rAF timestamps between start and stop.
   let frames = null;

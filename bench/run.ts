@@ -11,14 +11,17 @@ import {
   feed,
   type Figure,
   idleFrames,
+  lighthouse,
   readFeed,
+  swipes,
   tabSwitch,
   videoStart,
 } from './figures';
 import { CPU_SLOWDOWN, launchBrowser, ORIGIN, startSandbox, VIEWPORT, WEB_ROOT } from './harness';
 import { writeBenchPages } from './pages';
 
-// Only these figures (comma-separated names: bundle,cold,tabs,video,feed), for working on one.
+// Only these figures (comma-separated names: bundle,cold,tabs,video,feed,swipes,lighthouse), for
+// working on one.
 const only = process.env.BENCH_ONLY?.split(',').map((s: string) => s.trim());
 const wanted = (name: string) => !only || only.includes(name);
 
@@ -74,15 +77,21 @@ async function main(): Promise<void> {
     idleMs = idle;
     console.log(`idle frames: median ${idle.median.toFixed(1)} ms, p95 ${idle.p95.toFixed(1)} ms`);
     figures.push(
-      ...(await measure('cold', 'cold start, app interactive, start-up requests', () => coldStart(browser))),
+      ...(await measure('cold', 'cold start, own rows, responsive, app interactive, start-up requests', () =>
+        coldStart(browser),
+      )),
     );
     figures.push(...(await measure('tabs', 'tab switch', () => tabSwitch(browser, idle))));
-    figures.push(...(await measure('video', 'video start', () => videoStart(browser))));
+    figures.push(...(await measure('video', 'video start and complete', () => videoStart(browser))));
+    figures.push(...(await measure('swipes', 'finger swipes while pages load', () => swipes(browser, idle))));
     figures.push(
       ...(await measure('feed', 'feed scroll + list scale', async () =>
         feed(browser, idle, await readFeed()),
       )),
     );
+    // Its own Chromium, one at a time: nothing else runs beside it.
+    await browser.close();
+    figures.push(...(await measure('lighthouse', 'Lighthouse', () => lighthouse())));
   } finally {
     await browser.close();
     await sandbox.stop();
