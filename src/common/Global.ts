@@ -82,8 +82,9 @@ export class Global {
     void NavigatorUtil.push(page('Login', {}));
   }
 
-  static showToastMsg(message: string, gravity: ToastGravity = 'center'): void {
-    showToast(message, gravity);
+  /** `until`: the toast stays while that work runs. */
+  static showToastMsg(message: string, gravity: ToastGravity = 'center', until?: Promise<unknown>): void {
+    showToast(message, gravity, until);
   }
 
   static currentTimeMillis(): number {

@@ -6,7 +6,7 @@ import { Platform, Text } from 'react-native';
 import { navigatorKey, NavigatorUtil } from '../util/NavigatorUtil';
 import { ModalPopupPage } from '../widget/dialog/ModalPopup';
 import { showConfirmDialog } from '../widget/dialog/ConfirmDialog';
-import { showToast, ToastHost } from './toast';
+import { currentToast, showToast, ToastHost } from './toast';
 
 const Stack = createNativeStackNavigator();
 
@@ -73,5 +73,36 @@ describe('a toast shown while a dialog is open', () => {
 
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('无法更新app')).toBeNull();
+  });
+});
+
+describe('a toast held by the work it tells of', () => {
+  it('stays while the work runs and for its usual time after; a newer toast replaces it', async () => {
+    jest.useFakeTimers();
+    let done!: () => void;
+    const upload = new Promise<void>((r) => (done = r));
+    showToast('上传中...', 'center', upload);
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(currentToast()?.message).toBe('上传中...');
+    await act(async () => done());
+    await act(async () => void jest.advanceTimersByTime(999));
+    expect(currentToast()?.message).toBe('上传中...');
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(currentToast()).toBeNull();
+
+    let failed!: () => void;
+    showToast(
+      '上传中...',
+      'center',
+      new Promise<void>((_, reject) => (failed = () => reject(new Error('x')))),
+    );
+    showToast('网络错误');
+    await act(async () => void jest.advanceTimersByTime(500));
+    await act(async () => failed());
+    // The held toast's end does not cut the newer one short.
+    await act(async () => void jest.advanceTimersByTime(499));
+    expect(currentToast()?.message).toBe('网络错误');
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(currentToast()).toBeNull();
   });
 });

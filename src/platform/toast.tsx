@@ -22,15 +22,25 @@ function emit() {
   listeners.forEach((l) => l());
 }
 
-/** Shows a short toast; a new toast replaces the one on screen. */
-export function showToast(message: string, gravity: ToastGravity = 'center'): void {
-  current = { id: nextId++, message, gravity };
+/**
+ * Shows a short toast; a new toast replaces the one on screen. With `until`, the toast stays
+ * while that work runs (an upload) and for its usual time after.
+ */
+export function showToast(message: string, gravity: ToastGravity = 'center', until?: Promise<unknown>): void {
+  const toast = { id: nextId++, message, gravity };
+  current = toast;
   if (timer) clearTimeout(timer);
-  timer = setTimeout(() => {
-    current = null;
-    timer = undefined;
-    emit();
-  }, DURATION_MS);
+  timer = undefined;
+  const hideLater = () => {
+    if (current !== toast) return;
+    timer = setTimeout(() => {
+      current = null;
+      timer = undefined;
+      emit();
+    }, DURATION_MS);
+  };
+  if (until) until.then(hideLater, hideLater);
+  else hideLater();
   emit();
 }
 

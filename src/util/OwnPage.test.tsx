@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BUSY_OPACITY, busyControl } from './accessibility';
 
 import { navigatorKey, NavigatorUtil, page } from './NavigatorUtil';
 import { OwnPage, useOwnPage } from './OwnPage';
@@ -72,5 +74,47 @@ describe('a page closing itself', () => {
     await expect(own.submit(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(own.submitting).toBe(false);
     await expect(own.submit(() => Promise.resolve('again'))).resolves.toBe('again');
+  });
+});
+
+describe('a page whose request is on its way', () => {
+  function Sender() {
+    const own = useOwnPage();
+    held.set('Sender', own);
+    const look = busyControl(own.submitting);
+    return (
+      <Pressable accessibilityRole="button" aria-busy={look['aria-busy']} style={look.style}>
+        <Text>发送</Text>
+      </Pressable>
+    );
+  }
+
+  it('redraws its button busy and dimmed while it runs, and as it was once it has ended', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="FeedBack" component={Sender} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const button = () => screen.getByRole('button', { name: '发送' });
+    const look = () => [
+      button().props.accessibilityState?.busy,
+      StyleSheet.flatten(button().props.style)?.opacity,
+    ];
+    expect(look()).toEqual([false, undefined]);
+    let fail!: (e: Error) => void;
+    let sent!: Promise<unknown>;
+    await act(async () => {
+      sent = held.get('Sender')!.submit(() => new Promise((_, reject) => (fail = reject)));
+    });
+    expect(look()).toEqual([true, BUSY_OPACITY]);
+    const idle = held.get('Sender')!.idle;
+    await act(async () => {
+      fail(new Error('offline'));
+      await sent.catch(() => {});
+    });
+    await expect(idle).resolves.toBeUndefined();
+    expect(look()).toEqual([false, undefined]);
   });
 });

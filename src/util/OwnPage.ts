@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { NavigatorUtil } from './NavigatorUtil';
 
@@ -7,10 +7,13 @@ import { NavigatorUtil } from './NavigatorUtil';
  * A page's hold on itself, for pages that close when an answer arrives: the answer may come after
  * the user has left, or while another page is on top, so the page closes only itself and only
  * while it is still open. Its submit sends one request at a time: a second tap while one is in
- * flight sends nothing.
+ * flight sends nothing, and the page's view redraws as it starts and ends, so that its button
+ * shows it is busy.
  */
 export class OwnPage {
   private inFlight = false;
+  private running: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   /** `routeKey`: the key of the route that shows the page. */
   constructor(readonly routeKey: string) {}
@@ -23,6 +26,14 @@ export class OwnPage {
     return this.inFlight;
   }
 
+  /** Settles when the submit under way (if any) has ended, whatever its outcome. */
+  get idle(): Promise<void> {
+    return this.running.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Closes this page, handing `result` to its opener; does nothing once the page has gone. */
   close(result?: unknown): void {
     NavigatorUtil.close(this.routeKey, result);
@@ -31,18 +42,40 @@ export class OwnPage {
   /** Runs `task` unless one is still running; yields its value, or undefined when it did not run. */
   async submit<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (this.inFlight) return undefined;
-    this.inFlight = true;
+    this.setInFlight(true);
+    let run: Promise<T>;
     try {
-      return await task();
-    } finally {
-      this.inFlight = false;
+      run = task();
+    } catch (e) {
+      run = Promise.reject(e);
     }
+    this.running = run;
+    try {
+      return await run;
+    } finally {
+      this.setInFlight(false);
+    }
+  }
+
+  /** Tells `listener` each time a submit starts or ends. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setInFlight(inFlight: boolean): void {
+    this.inFlight = inFlight;
+    this.listeners.forEach((l) => l());
   }
 }
 
-/** The hold of the page being drawn on itself, made once for the page's lifetime. */
+/**
+ * The hold of the page being drawn on itself, made once for the page's lifetime; the page
+ * redraws when a submit starts and ends (`submitting`).
+ */
 export function useOwnPage(): OwnPage {
   const route = useRoute();
   const [own] = useState(() => new OwnPage(route.key));
+  useSyncExternalStore(own.subscribe, () => own.submitting);
   return own;
 }

@@ -16,3 +16,14 @@ export function toggleButton(on: boolean): PressableProps {
  * focus its parts. One part carries its action as a button.
  */
 export const TOUCH_AREA = { accessible: false, focusable: false } as const;
+
+/** How much of a busy control shows: dimmed, so that it reads as waiting, not as dead. */
+export const BUSY_OPACITY = 0.5;
+
+/**
+ * A control whose one request at a time is on its way: read as busy (`aria-busy`, the phones'
+ * busy state) and dimmed. A tap on it meanwhile sends nothing.
+ */
+export function busyControl(busy: boolean): { 'aria-busy': boolean; style: { opacity: number } | null } {
+  return { 'aria-busy': busy, style: busy ? { opacity: BUSY_OPACITY } : null };
+}

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/colors';
 import { Images } from '../common/images';
+import { busyControl } from '../util/accessibility';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
 export const APP_BAR_HEIGHT = 44;
@@ -41,11 +42,14 @@ export interface CommonAppBarProps {
   title: string;
   rightTitle?: string;
   rightButtonClick?: () => void;
+  /** The right button's request is on its way. */
+  rightBusy?: boolean;
 }
 
 /** The white top bar of secondary screens, below the status bar. */
-export function CommonAppBar({ title, rightTitle, rightButtonClick }: CommonAppBarProps) {
+export function CommonAppBar({ title, rightTitle, rightButtonClick, rightBusy = false }: CommonAppBarProps) {
   const insets = useSafeAreaInsets();
+  const busy = busyControl(rightBusy);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -56,10 +60,11 @@ export function CommonAppBar({ title, rightTitle, rightButtonClick }: CommonAppB
           <ZRBackButton />
         </View>
         <Pressable
-          style={styles.right}
+          style={[styles.right, busy.style]}
           disabled={!rightButtonClick}
           onPress={rightButtonClick}
           accessibilityRole={rightTitle ? 'button' : undefined}
+          aria-busy={busy['aria-busy']}
         >
           <Text style={styles.rightTitle}>{rightTitle ?? ''}</Text>
         </Pressable>

@@ -32,7 +32,7 @@ export function BindAccountPage(props: BindAccountProps) {
         counting={state.counting}
         onSend={() => state.onSendCode()}
       />
-      <LoginButton title={texts.submit} onPress={() => state.onSubmit()} />
+      <LoginButton title={texts.submit} onPress={() => state.onSubmit()} busy={own.submitting} />
     </AccountFrame>
   );
 }

@@ -44,7 +44,7 @@ export function PasswordEdit(props: PasswordEditProps) {
         counting={state.counting}
         onSend={() => state.onSendCode()}
       />
-      <LoginButton title="下一步" onPress={() => state.onNext()} />
+      <LoginButton title="下一步" onPress={() => state.onNext()} busy={own.submitting} />
     </AccountFrame>
   );
 }

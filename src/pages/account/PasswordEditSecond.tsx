@@ -35,7 +35,11 @@ export function PasswordEditSecond(props: PasswordEditSecondProps) {
         eyeImage={state.confirmEye}
         onToggle={() => state.toggleConfirmHidden()}
       />
-      <LoginButton title={change ? '确定' : '重置密码'} onPress={() => state.onSubmit()} />
+      <LoginButton
+        title={change ? '确定' : '重置密码'}
+        onPress={() => state.onSubmit()}
+        busy={own.submitting}
+      />
     </AccountFrame>
   );
 }

@@ -14,7 +14,12 @@ export function FeedBack() {
   const state = usePageState(() => new FeedBackState(own));
   return (
     <View style={styles.page}>
-      <CommonAppBar title="问题反馈" rightTitle="提交" rightButtonClick={state.onRightClick} />
+      <CommonAppBar
+        title="问题反馈"
+        rightTitle="提交"
+        rightButtonClick={state.onRightClick}
+        rightBusy={own.submitting}
+      />
       <TextInput
         testID="feedback-input"
         style={styles.input}

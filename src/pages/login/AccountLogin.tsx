@@ -36,7 +36,7 @@ export function AccountLogin() {
       />
       <CommonLine />
       <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
-      <LoginButton title="登录" onPress={() => state.onLogin()} />
+      <LoginButton title="登录" onPress={() => state.onLogin()} busy={own.submitting} />
       <LoginButton title="注册" grey onPress={() => state.openSmsLogin()} />
       <View style={styles.links}>
         <LoginLink title="手机验证码登录" onPress={() => state.openSmsLogin()} />

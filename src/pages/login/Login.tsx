@@ -43,7 +43,7 @@ export function Login() {
       <CommonLine />
       <Text style={styles.note}>未注册或未绑定TAVO的手机号,将帮您注册新帐号</Text>
       <AgreementRow agreed={state.agreed} onToggle={() => state.toggleAgreed()} />
-      <LoginButton title="验证登录" onPress={() => state.onLogin()} />
+      <LoginButton title="验证登录" onPress={() => state.onLogin()} busy={own.submitting} />
       <View style={styles.links}>
         <LoginLink title="账号登录" onPress={() => state.openAccountLogin()} />
       </View>

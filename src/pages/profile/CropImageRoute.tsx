@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { busyControl } from '../../util/accessibility';
 import { useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CropImageRouteState } from './CropImageRouteState';
@@ -28,7 +29,12 @@ export function CropImageRoute({ pictureId }: { pictureId: string }) {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         <CropAction icon={Images.image_corp_close} label="取消" onPress={() => state.onCancel()} />
         <View style={styles.divider} />
-        <CropAction icon={Images.image_corp_verify} label="完成" onPress={() => state.onDone()} />
+        <CropAction
+          icon={Images.image_corp_verify}
+          label="完成"
+          onPress={() => state.onDone()}
+          busy={own.submitting}
+        />
       </View>
     </View>
   );
@@ -38,16 +44,21 @@ function CropAction({
   icon,
   label,
   onPress,
+  busy = false,
 }: {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  /** Its crop and upload are on their way. */
+  busy?: boolean;
 }) {
+  const look = busyControl(busy);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      aria-busy={look['aria-busy']}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed, look.style]}
       onPress={onPress}
     >
       <Image source={icon} style={styles.icon} />

@@ -12,7 +12,12 @@ export function EditPersonNikeNamePage() {
   const state = usePageState(() => new EditPersonNikeNamePageState(own));
   return (
     <View style={styles.page}>
-      <CommonAppBar title="修改昵称" rightTitle="保存" rightButtonClick={() => state.onRightClick()} />
+      <CommonAppBar
+        title="修改昵称"
+        rightTitle="保存"
+        rightButtonClick={() => state.onRightClick()}
+        rightBusy={own.submitting}
+      />
       <TextInput
         style={styles.input}
         placeholder="请输入昵称"

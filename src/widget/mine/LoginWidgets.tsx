@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
+import { busyControl } from '../../util/accessibility';
 import { KeyboardScrollView } from '../../platform/keyboard';
 import { openAgreement } from '../../util/agreements';
 import { CommonAppBarClose } from '../CommonAppBar';
@@ -146,16 +147,26 @@ export function LoginButton({
   title,
   onPress,
   grey,
+  busy = false,
 }: {
   title: string;
   onPress: () => void;
   grey?: boolean;
+  /** Its request is on its way. */
+  busy?: boolean;
 }) {
+  const look = busyControl(busy);
   return (
     <Pressable
       accessibilityRole="button"
+      aria-busy={look['aria-busy']}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, grey && styles.buttonGrey, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        grey && styles.buttonGrey,
+        pressed && styles.pressed,
+        look.style,
+      ]}
     >
       <Text style={[styles.buttonText, grey && styles.buttonTextGrey]}>{title}</Text>
     </Pressable>
