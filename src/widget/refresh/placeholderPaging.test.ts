@@ -7,16 +7,14 @@ import { LoadStatus, RefreshController } from './RefreshController';
 type Answer = { errno?: number; msg?: string; data?: { list?: string[] } };
 type Step = Answer | Error;
 
-/** A list of texts whose pages answer `steps` in turn; its placeholder row is "empty". */
+/** A list of texts, `shown` so far; `load` answers its next page with a step. Its placeholder is "empty". */
 function pagedList(shown: string[] = [], page = 1) {
-  const list: PlaceholderPaged<string> = {
+  const list: PlaceholderPaged<string> & { rows: string[] } = {
     page,
     isLoading: false,
     refreshController: new RefreshController(),
     rows: shown,
-    showRows(rows) {
-      (this as { rows: string[] }).rows = rows;
-    },
+    showRows: (rows) => (list.rows = rows),
   };
   const asked: number[] = [];
   const load = (step: Step) =>
