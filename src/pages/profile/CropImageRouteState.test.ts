@@ -194,6 +194,26 @@ describe('完成', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', async () => {
+    const uncaught = jest.fn();
+    const previous = Global.onUncaught;
+    Global.onUncaught = uncaught;
+    try {
+      const fault = new Error('close broke');
+      close.mockImplementation(() => {
+        throw fault;
+      });
+      adapter.ok(AVATAR, { url: 'https://x/a.png' });
+      opened().onDone();
+      await flush();
+      expect(uncaught).toHaveBeenCalledWith(fault);
+      expect(toast()).toBe('修改成功');
+      expect(Global.user?.avatar).toBe('https://x/a.png');
+    } finally {
+      Global.onUncaught = previous;
+    }
+  });
+
   it('without a file only writes its line', async () => {
     await opened().upload(undefined);
     expect(Log.lines()).toEqual(['file is null return']);

@@ -1,10 +1,11 @@
 import { Config } from '../../common/Config';
-import { Global } from '../../common/Global';
+import { Global, reportUncaught } from '../../common/Global';
 import { MineDao } from '../../http/dao/MineDao';
 import { base64Encode } from '../../platform/base64';
 import { type PictureFile, readPictureBytes } from '../../platform/picture';
 import { cropPicture, requestCropPermission } from '../../platform/pictureCropper';
 import { releasePicture } from '../../platform/pictureRelease';
+import { accepted, showNetworkError } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
@@ -81,7 +82,7 @@ export class CropImageRouteState extends PageState {
       debugPrint('裁剪不成功');
       return;
     }
-    void this.own.submit(() => this.crop(file));
+    this.own.submit(() => this.crop(file)).catch(reportUncaught);
   }
 
   async crop(file: PictureFile): Promise<void> {
@@ -115,27 +116,23 @@ export class CropImageRouteState extends PageState {
       return;
     }
     Global.showToastMsg('上传中...');
-    try {
+    // Reading the picture belongs to the request: a file that went away fails like the call.
+    const result = await accepted(async () => {
       const dataUri = avatarDataUri(file.path, await pictureBase64(file));
       debugPrint(uploadLogLine(dataUri));
-      const result = await MineDao.updateAvatar(dataUri);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      const url = result.data?.url;
-      // A success that names no picture has nothing to store.
-      if (!url) throw new Error('avatar answer without a url');
-      debugPrint(`url: ${url}`);
-      Global.showToastMsg('修改成功');
-      const user = Global.user;
-      if (user) {
-        user.avatar = url;
-        await Global.updateUserToSP(user);
-      }
-      this.own.close();
-    } catch {
-      Global.showToastMsg('网络错误');
+      return MineDao.updateAvatar(dataUri);
+    });
+    if (!result) return;
+    const url = result.data?.url;
+    // A success that names no picture has nothing to store.
+    if (!url) return showNetworkError();
+    debugPrint(`url: ${url}`);
+    Global.showToastMsg('修改成功');
+    const user = Global.user;
+    if (user) {
+      user.avatar = url;
+      await Global.updateUserToSP(user);
     }
+    this.own.close();
   }
 }
