@@ -1,5 +1,6 @@
-import { Global } from '../../common/Global';
+import { Global, reportUncaught } from '../../common/Global';
 import { MineDao } from '../../http/dao/MineDao';
+import { accepted } from '../../util/answer';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 
@@ -29,25 +30,17 @@ export class EditPersonNikeNamePageState extends PageState {
       return;
     }
     const nickname = this.text;
-    void this.own.submit(() => this.updateNike(nickname));
+    this.own.submit(() => this.updateNike(nickname)).catch(reportUncaught);
   }
 
   async updateNike(nickname: string): Promise<void> {
-    try {
-      const result = await MineDao.updateNikeName(nickname);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      const user = Global.user;
-      if (user) {
-        user.nickname = nickname;
-        void Global.updateUserToSP(user);
-      }
-      Global.showToastMsg('修改成功');
-      this.own.close();
-    } catch {
-      Global.showToastMsg('网络错误');
+    if (!(await accepted(() => MineDao.updateNikeName(nickname)))) return;
+    const user = Global.user;
+    if (user) {
+      user.nickname = nickname;
+      void Global.updateUserToSP(user);
     }
+    Global.showToastMsg('修改成功');
+    this.own.close();
   }
 }

@@ -140,6 +140,27 @@ describe('EditPersonNikeNamePageState', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('a fault after the name was taken reaches the error guard, not the 网络错误 toast', async () => {
+    const uncaught = jest.fn();
+    const previous = Global.onUncaught;
+    Global.onUncaught = uncaught;
+    try {
+      const fault = new Error('close broke');
+      close.mockImplementation(() => {
+        throw fault;
+      });
+      adapter.ok(NICKNAME);
+      const state = new EditPersonNikeNamePageState(own);
+      state.onChangeText('张工');
+      state.onRightClick();
+      await flush();
+      expect(uncaught).toHaveBeenCalledWith(fault);
+      expect(currentToast()?.message).toBe('修改成功');
+    } finally {
+      Global.onUncaught = previous;
+    }
+  });
+
   it.each([
     {
       name: 'a refusal shows its message',
