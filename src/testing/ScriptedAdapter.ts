@@ -13,13 +13,15 @@ export interface SentRequest {
 }
 
 type Reply =
-  | { kind: 'body'; body: unknown; status: number }
+  | { kind: 'body'; body: unknown; status: number; type: string }
   | { kind: 'fail'; error: unknown }
   | { kind: 'hold'; promise: Promise<Reply> };
 
 /**
  * The transport of the unit tests: replies are queued per endpoint path (or for any path),
- * and every request is recorded. An unanswered request fails the test loudly.
+ * and every request is recorded. An unanswered request fails the test loudly. A reply is the
+ * response as the HTTP adapter would yield it, whatever its status: what the HTTP client makes
+ * of a status or a content type is the HTTP adapter's own, tested against a fake `fetch`.
  */
 export class ScriptedAdapter implements ZRNetAdapter {
   readonly requests: SentRequest[] = [];
@@ -31,9 +33,12 @@ export class ScriptedAdapter implements ZRNetAdapter {
     return this;
   }
 
-  /** Queues a JSON body for the next request to `path` ('*' for any path). */
-  reply(path: string, body: unknown, status = 200): this {
-    return this.enqueue(path, { kind: 'body', body, status });
+  /**
+   * Queues a body for the next request to `path` ('*' for any path): a decoded JSON value, or
+   * with a content type other than JSON the text of a body that is not JSON.
+   */
+  reply(path: string, body: unknown, status = 200, type = 'application/json'): this {
+    return this.enqueue(path, { kind: 'body', body, status, type });
   }
 
   /** Queues an envelope `{errno: 0, msg: 'ok', data}`. */
@@ -51,7 +56,7 @@ export class ScriptedAdapter implements ZRNetAdapter {
     let release!: (reply: Reply) => void;
     const promise = new Promise<Reply>((resolve) => (release = resolve));
     this.enqueue(path, { kind: 'hold', promise });
-    return (body, status = 200) => release({ kind: 'body', body, status });
+    return (body, status = 200) => release({ kind: 'body', body, status, type: 'application/json' });
   }
 
   /** Requests sent to `path`. */
@@ -83,11 +88,7 @@ export class ScriptedAdapter implements ZRNetAdapter {
     if (!reply) throw new Error(`ScriptedAdapter: no reply queued for ${path}`);
     while (reply.kind === 'hold') reply = await reply.promise;
     if (reply.kind === 'fail') throw reply.error;
-    const response = new ZRNetResponse(reply.body, reply.status);
-    if (reply.status < 200 || reply.status > 299) {
-      throw new ZRNetError(`Http status error [${reply.status}]`, response);
-    }
-    return response;
+    return new ZRNetResponse(reply.body, reply.status, reply.type, /[/+]json\b/i.test(reply.type));
   }
 }
 

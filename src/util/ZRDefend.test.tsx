@@ -64,6 +64,40 @@ describe('ZRDefend.reportError', () => {
     expect(Log.lines()).toContain('当前没有错误上报');
   });
 
+  it.each([
+    { name: 'a long exception', exception: 'E'.repeat(30_000), stack: 'at a (app.js:1:1)' },
+    { name: 'a long stack', exception: 'TypeError: x', stack: 'at frame (app.js:1:1)\n'.repeat(3000) },
+    { name: 'both long', exception: '异'.repeat(15_000), stack: 'at b (app.js:2:2)\n'.repeat(2000) },
+    { name: 'text that JSON escapes', exception: '"\\\n'.repeat(8000), stack: '\t"'.repeat(9000) },
+    { name: 'characters beyond 16 bits', exception: '😀'.repeat(25_000), stack: 'at c'.repeat(10) },
+  ])('a report with $name is cut to the backend limit, keeping the heads', async ({ exception, stack }) => {
+    await ZRDefend.reportError(exception, stack);
+    await settle();
+    const log = reports()[0].params.log;
+    expect([...log].length).toBeLessThanOrEqual(20_000);
+    const report = JSON.parse(log) as Record<string, string>;
+    expect(report).toMatchObject({ version: '1.0.0', appName: 'TAVO', kReleaseMode: 'false' });
+    for (const [sent, original] of [
+      [report.exception, exception],
+      [report.stack, stack],
+    ]) {
+      const head = sent.endsWith('…') && sent !== original ? sent.slice(0, -1) : sent;
+      expect(original.startsWith(head)).toBe(true);
+      // Each keeps a real part of itself: at least what half the room holds, or all of it.
+      expect(head.length).toBeGreaterThanOrEqual(Math.min(original.length, 4000));
+    }
+    // A lone half of a surrogate pair would not survive the upload's encoding.
+    expect(log).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+  });
+
+  it('a report within the limit goes whole', async () => {
+    const exception = 'x'.repeat(9000);
+    const stack = 'y'.repeat(10_000);
+    await ZRDefend.reportError(exception, stack);
+    await settle();
+    expect(JSON.parse(reports()[0].params.log)).toMatchObject({ exception, stack });
+  });
+
   it('a failed upload is not reported again', async () => {
     const failing = new ScriptedAdapter().install();
     failing.fail('/app/index/reportlog');

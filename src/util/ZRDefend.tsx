@@ -19,6 +19,45 @@ function stackOf(error: unknown): string | undefined {
   return error === undefined || error === null ? undefined : String(error);
 }
 
+/** The backend's limit on a report's text, in characters (code points); a longer report is refused and lost. */
+export const REPORT_MAX_CHARS = 20_000;
+const CUT_MARK = '…';
+
+const PAIRS = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
+const chars = (text: string) => text.length - (text.match(PAIRS)?.length ?? 0);
+
+/** Length of a text inside a JSON string (escapes included). */
+const jsonLength = (text: string) => chars(JSON.stringify(text)) - 2;
+
+/** The head of `text` whose JSON form takes at most `budget` characters, marked when cut. */
+function headWithin(text: string, budget: number): string {
+  if (jsonLength(text) <= budget) return text;
+  let lo = 0;
+  let hi = text.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (jsonLength(text.slice(0, mid) + CUT_MARK) <= budget) lo = mid;
+    else hi = mid - 1;
+  }
+  // Never half of a surrogate pair.
+  const end = lo > 0 && /[\uD800-\uDBFF]/.test(text[lo - 1]) ? lo - 1 : lo;
+  return budget < CUT_MARK.length ? '' : text.slice(0, end) + CUT_MARK;
+}
+
+/**
+ * The report's text within the backend's limit: the exception and the stack keep their heads,
+ * the exception first (up to half of the room, more when the stack leaves some).
+ */
+export function reportText(fields: Record<string, string>, exception: string, stack: string): string {
+  const whole = JSON.stringify({ ...fields, exception, stack });
+  if (chars(whole) <= REPORT_MAX_CHARS) return whole;
+  const room = REPORT_MAX_CHARS - chars(JSON.stringify({ ...fields, exception: '', stack: '' }));
+  const forException = Math.max(Math.floor(room / 2), room - jsonLength(stack));
+  const shortException = headWithin(exception, forException);
+  const shortStack = headWithin(stack, room - jsonLength(shortException));
+  return JSON.stringify({ ...fields, exception: shortException, stack: shortStack });
+}
+
 function exceptionText(error: unknown): string {
   try {
     return String(error);
@@ -59,16 +98,18 @@ export class ZRDefend {
     }
     try {
       const info = await packageInfo();
-      const text = JSON.stringify({
-        version: info.version,
-        packageName: info.packageName,
-        appName: info.appName,
-        buildNumber: info.buildNumber,
-        kReleaseMode: String(Config.releaseMode),
+      const text = reportText(
+        {
+          version: info.version,
+          packageName: info.packageName,
+          appName: info.appName,
+          buildNumber: info.buildNumber,
+          kReleaseMode: String(Config.releaseMode),
+        },
         // The report is logged and uploaded: an address with a token in it goes without it.
-        exception: redactQuery(exceptionText(error)),
-        stack: redactQuery(stackTrace),
-      });
+        redactQuery(exceptionText(error)),
+        redactQuery(stackTrace),
+      );
       debugPrint(`error:${text}`);
       // A failed upload is not reported again.
       ZRDefend.upload(text).catch((e: unknown) => console.error('error report upload failed', e));

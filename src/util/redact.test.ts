@@ -1,4 +1,4 @@
-import { isSecretKey, redactedText, redactJson, redactQuery } from './redact';
+import { isSecretKey, redactedText, redactJson, redactQuery, scrubValues, secretValues } from './redact';
 import { textForm, TOO_DEEP } from './textForm';
 
 describe('secret keys', () => {
@@ -24,6 +24,49 @@ describe('secrets in addresses', () => {
     ['https://x.example/cb?code=&page=2', 'https://x.example/cb?code=&page=2'],
     ['https://x.example/video?vid=12&from=app', 'https://x.example/video?vid=12&from=app'],
   ])('%s', (text, redacted) => expect(redactQuery(text)).toBe(redacted));
+});
+
+describe('secrets by value', () => {
+  const values = (params: [string, string][], headers: [string, string][] = []) =>
+    secretValues(new Map(params), new Map(headers));
+
+  it.each([
+    {
+      name: 'the values of secret keys, the bearer token and an upload picture with its Base64 text',
+      params: [
+        ['mobile', '13800000001'],
+        ['captcha', '482913'],
+        ['file', 'data:image/png;base64,iVBORw0K'],
+      ] as [string, string][],
+      headers: [['Authorization', 'Bearer tok-abc123']] as [string, string][],
+      secret: ['482913', 'data:image/png;base64,iVBORw0K', 'iVBORw0K', 'tok-abc123'],
+      notSecret: ['13800000001'],
+    },
+    {
+      name: 'no "Bearer null", no words and nothing too short to hide anything',
+      params: [
+        ['code', '12'],
+        ['ticket', 'null'],
+        ['page', '1'],
+      ] as [string, string][],
+      headers: [['Authorization', 'Bearer null']] as [string, string][],
+      secret: [],
+      notSecret: ['12', 'null', '1', 'Bearer null'],
+    },
+  ])('$name', ({ params, headers, secret, notSecret }) => {
+    const found = values(params, headers);
+    expect(found).toEqual(expect.arrayContaining(secret));
+    for (const v of notSecret) expect(found).not.toContain(v);
+    if (secret.length === 0) expect(found).toEqual([]);
+  });
+
+  it('replaces every occurrence, a longer secret before a shorter one inside it', () => {
+    const secrets = values([
+      ['password', 'abc'],
+      ['ticket', 'xabcx-ticket'],
+    ]);
+    expect(scrubValues('t=xabcx-ticket p=abc again abc', secrets)).toBe('t=*** p=*** again ***');
+  });
 });
 
 describe('deep and odd values', () => {

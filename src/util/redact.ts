@@ -81,3 +81,48 @@ function decodedKey(key: string): string {
 export function redactedText(value: unknown): string {
   return redactQuery(textForm(redactJson(value)));
 }
+
+// Values this short, or these words, would shred a text without hiding anything ("Bearer null").
+const MIN_SECRET_LENGTH = 3;
+const NOT_SECRET = new Set(['null', 'undefined', 'true', 'false']);
+// Sent data that is private without a secret's key: the avatar upload's picture.
+const PRIVATE_PARAMS = new Set(['file']);
+
+/**
+ * The secret values a request sends: its secret parameters, the picture of an upload and the bearer
+ * token. An answer may quote them anywhere (an error page, a message), where no key tells them apart.
+ */
+export function secretValues(params: Map<string, string>, headers: Map<string, string>): string[] {
+  const values: string[] = [];
+  for (const [k, v] of params) if (isSecretKey(k) || PRIVATE_PARAMS.has(k.toLowerCase())) values.push(v);
+  for (const [k, v] of headers) {
+    if (!isSecretKey(k)) continue;
+    const bearer = /^\s*Bearer\s+(.+)$/i.exec(v);
+    values.push(bearer ? bearer[1].trim() : v);
+  }
+  const forms = new Set<string>();
+  for (const v of values) {
+    // A data URI is echoed whole or as its Base64 text; any value may come back URL-encoded.
+    const base64 = /^data:[^,]*,(.*)$/s.exec(v)?.[1];
+    for (const f of [v, base64, safeEncode(v)]) {
+      if (f !== undefined && f.length >= MIN_SECRET_LENGTH && !NOT_SECRET.has(f.toLowerCase())) forms.add(f);
+    }
+  }
+  // Longest first, so that no shorter secret breaks a longer one apart before it is found.
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+function safeEncode(v: string): string | undefined {
+  try {
+    return encodeURIComponent(v);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text with every occurrence of each value replaced. */
+export function scrubValues(text: string, values: readonly string[]): string {
+  let out = text;
+  for (const v of values) if (out.includes(v)) out = out.split(v).join(REDACTED);
+  return out;
+}

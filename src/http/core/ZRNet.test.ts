@@ -210,6 +210,111 @@ describe('ZRNet.fire', () => {
     for (const secret of secrets) expect(leaving.join('\n')).not.toContain(secret);
   });
 
+  describe('secrets the request sent, quoted in free text of its answer', () => {
+    const picture = `data:image/png;base64,${'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB'.repeat(4)}`;
+    const html = '<html>ticket: TKT-5f3a9c; captcha: 482913</html>';
+    it.each([
+      {
+        name: 'an error page of bindMobile (not JSON)',
+        request: () =>
+          new BaseRequest('/app/passport/bindMobile', true)
+            .add('mobile', '13800000001')
+            .add('captcha', '482913')
+            .add('ticket', 'TKT-5f3a9c')
+            .add('platform', '3'),
+        reply: (a: ScriptedAdapter) => a.reply('*', html, 502, 'text/html; charset=utf-8'),
+        secrets: ['TKT-5f3a9c', '482913'],
+        line: `<not JSON: status 502, text/html; charset=utf-8, ${html.length} chars>`,
+      },
+      {
+        name: 'a logout 500 quoting the bearer token',
+        user: 'tok-logout-7f1e2d',
+        request: () => new BaseRequest('/app/passport/logout'),
+        reply: (a: ScriptedAdapter) =>
+          a.reply('*', { errno: 50000, msg: 'revoke failed for Bearer tok-logout-7f1e2d' }, 500),
+        secrets: ['tok-logout-7f1e2d'],
+        line: 'msg: revoke failed for Bearer ***',
+      },
+      {
+        name: 'a refusal quoting the password',
+        request: () =>
+          new BaseRequest('/app/passport/login').add('username', 'u1').add('password', 'pw-quoted-9'),
+        reply: (a: ScriptedAdapter) => a.reply('*', { errno: 40102, msg: '密码 pw-quoted-9 错误' }),
+        secrets: ['pw-quoted-9'],
+        line: 'msg: 密码 *** 错误',
+      },
+      {
+        name: 'an upload failure echoing the picture',
+        request: () => new BaseRequest('/app/user/avatar', true).add('file', picture),
+        reply: (a: ScriptedAdapter) =>
+          a.reply('*', { errno: 50000, msg: `bad image ${picture.split(',')[1]}` }, 500),
+        secrets: [picture.split(',')[1]],
+        line: 'msg: bad image ***',
+      },
+      {
+        name: 'a WeChat login failure quoting its code (URL-encoded)',
+        request: () => new BaseRequest('/app/wechat/login').add('code', 'wx code/9').add('platform', '3'),
+        reply: (a: ScriptedAdapter) => a.reply('*', { errno: 50000, msg: 'code=wx%20code%2F9 refused' }, 500),
+        secrets: ['wx code/9', 'wx%20code%2F9'],
+        line: 'msg: code=*** refused',
+      },
+    ])('$name reaches no log line, error text or report', async ({ user, request, reply, secrets, line }) => {
+      Global.user = user ? userWith({ token: user }) : undefined;
+      reply(adapter);
+      const outcome = await ZRNet.getInstance()
+        .fire(request())
+        .then(
+          () => undefined,
+          (e: unknown) => e as ZRNetError,
+        );
+      const leaving = [...Log.lines().filter((l) => l.startsWith('zr_net-'))];
+      expect(leaving.join('\n')).toContain(line);
+      if (outcome) {
+        expect(outcome).toBeInstanceOf(ZRNetError);
+        adapter.ok('*');
+        new ZRDefend(ErrorDao.errorDataUploader);
+        await ZRDefend.reportError(outcome, outcome.stack);
+        await new Promise((r) => setTimeout(r, 0));
+        // Every line but the request lines, which are the request's own.
+        leaving.push(
+          outcome.message,
+          String(outcome),
+          outcome.stack ?? '',
+          ...Log.lines().filter((l) => !l.startsWith('url:')),
+        );
+        leaving.push(adapter.sentTo('/app/index/reportlog')[0].params.log);
+      }
+      for (const secret of secrets) expect(leaving.join('\n')).not.toContain(secret);
+    });
+
+    it('the whole way from the HTTP client: a 502 error page is told by status, type and length', async () => {
+      ZRNet.getInstance().adapterFactory = () => new HttpAdapter();
+      const realFetch = global.fetch;
+      global.fetch = jest.fn(async () => ({
+        status: 502,
+        headers: { get: () => 'text/html' },
+        text: async () => html,
+      })) as unknown as typeof global.fetch;
+      try {
+        const request = new BaseRequest('/app/passport/bindMobile')
+          .add('captcha', '482913')
+          .add('ticket', 'TKT-5f3a9c');
+        const error = (await ZRNet.getInstance()
+          .fire(request)
+          .catch((e: unknown) => e)) as ZRNetError;
+        const description = `<not JSON: status 502, text/html, ${html.length} chars>`;
+        expect(error.message).toBe(description);
+        expect(error.data).toBe(html);
+        expect(Log.lines().filter((l) => l.startsWith('zr_net-'))).toEqual([
+          'zr_net-webapi/app/passport/bindMobile:Http status error [502]',
+          `zr_net-webapi/app/passport/bindMobile:${description}`,
+        ]);
+      } finally {
+        global.fetch = realFetch;
+      }
+    });
+  });
+
   it.each([
     { name: 'a 2xx answer is yielded', status: 200 },
     { name: 'a 500 answer fails as ZRNetError', status: 500 },

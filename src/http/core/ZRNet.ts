@@ -1,6 +1,6 @@
 import type { BaseRequest } from '../request/BaseRequest';
 import { debugPrint } from '../../util/Log';
-import { redactedText } from '../../util/redact';
+import { redactedText, scrubValues, secretValues } from '../../util/redact';
 import { HttpAdapter } from './HttpAdapter';
 import type { ZRNetAdapter } from './ZRNetAdapter';
 import { NEED_LOGIN_ERRNOS, NeedLogin, NeedUnauthorized, ZRNetError } from './ZRNetError';
@@ -27,27 +27,36 @@ export class ZRNet {
   async fire(request: BaseRequest): Promise<JsonMap> {
     let response: ZRNetResponse | undefined;
     let failure: unknown;
+    let failed = false;
     try {
       response = await this.send(request);
     } catch (e) {
       failure = e;
-      if (e instanceof ZRNetError) {
-        response = e.data instanceof ZRNetResponse ? e.data : undefined;
-        this.debugPrint(request.fullPath, e.message);
+      failed = true;
+    }
+    // What the request itself sent in secret (known once it is sent): no text made from its answer may quote it.
+    const secrets = secretValues(request.params, request.headers);
+    const print = (message: unknown) => this.debugPrint(request.fullPath, message, secrets);
+    if (failed) {
+      if (failure instanceof ZRNetError) {
+        response = failure.data instanceof ZRNetResponse ? failure.data : undefined;
+        print(failure.message);
       } else {
-        this.debugPrint(request.fullPath, e);
+        print(failure);
       }
     }
     if (!response) {
-      this.debugPrint(request.fullPath, failure);
+      print(failure);
       throw failure;
     }
     const body = response.data;
-    this.debugPrint(request.fullPath, body);
+    // A body that is not JSON (an error page) is told only by its status, type and length.
+    const shown = response.json ? body : response.describe();
+    print(shown);
     if (response.statusCode < 200 || response.statusCode > 299) {
       // A failing backend may echo the request or a login answer: the message is what the
       // screens log and the error guard reports, so it gets the log line's redaction.
-      throw new ZRNetError(redactedText(body), body);
+      throw new ZRNetError(scrubValues(redactedText(shown), secrets), body);
     }
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new ZRNetError('返回数据不是 JSON 对象', body);
@@ -58,8 +67,8 @@ export class ZRNet {
     return body as JsonMap;
   }
 
-  /** A network line; bodies and errors are written without their secrets. */
-  debugPrint(tag: string | undefined, message: unknown): void {
-    debugPrint(`zr_net-${tag ?? 'null'}:${redactedText(message)}`);
+  /** A network line; bodies and errors are written without their secrets, by key and by value. */
+  debugPrint(tag: string | undefined, message: unknown, secrets: readonly string[] = []): void {
+    debugPrint(`zr_net-${tag ?? 'null'}:${scrubValues(redactedText(message), secrets)}`);
   }
 }
