@@ -63,8 +63,8 @@ export function ensureBrowser() {
   process.exit(1);
 }
 
-// Every export keeps its source maps beside the bundle, not named in it (`npm run symbolicate`
-// reads them; a web server does not hand them out with the bundle).
+// Every export keeps its source maps beside its bundles, for `npm run symbolicate` (the web
+// bundle names its map, for the browser's developer tools; the Hermes bundles do not).
 const SOURCE_MAPS = ['--source-maps', 'external'];
 
 /**
