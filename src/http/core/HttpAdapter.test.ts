@@ -1,8 +1,13 @@
 import { Global } from '../../common/Global';
 import { User } from '../../models/User';
+import { FeedBackState } from '../../pages/feedback/FeedBackState';
 import { packageInfo } from '../../platform/packageInfo';
+import { currentToast } from '../../platform/toast';
+import { NavigatorUtil } from '../../util/NavigatorUtil';
+import { OwnPage } from '../../util/OwnPage';
 import { BaseRequest } from '../request/BaseRequest';
 import { HttpAdapter, REQUEST_TIMEOUT_MS } from './HttpAdapter';
+import { ZRNet } from './ZRNet';
 import { ZRNetError } from './ZRNetError';
 import type { ZRNetResponse } from './ZRNetResponse';
 
@@ -163,5 +168,22 @@ describe('HttpAdapter: a request that fails', () => {
     answering({ status: 200, type: 'application/json', text: '{}' });
     await send();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a page that sends one request at a time shows the failure after 60 s and may send again', async () => {
+    jest.useFakeTimers();
+    ZRNet.getInstance().adapterFactory = () => new HttpAdapter();
+    jest.spyOn(NavigatorUtil, 'close').mockImplementation(() => {});
+    const fetch = answering(() => new Promise(() => {}));
+    const state = new FeedBackState(new OwnPage('feedback-1'));
+    state.onChangeText('播放卡顿');
+    state.onRightClick();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(currentToast()?.message).toBe('网络错误');
+    state.onRightClick();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    jest.restoreAllMocks();
   });
 });
