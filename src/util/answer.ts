@@ -1,4 +1,6 @@
 import { Global } from '../common/Global';
+import { debugPrint } from './Log';
+import { textForm } from './textForm';
 
 /** What a screen reads of the backend's answer to tell a refusal. */
 export interface Answer {
@@ -20,14 +22,15 @@ export function refused(answer: Answer): boolean {
 
 /**
  * Sends a screen's request and yields the answer the backend took: a refusal shows its msg, a
- * failed call "网络错误", and both yield undefined. Only the request is caught: a fault in what
+ * failed call "网络错误" (its error goes to the debug log), and both yield undefined. Only the request is caught: a fault in what
  * the screen then does with the answer reaches the error guard.
  */
 export async function accepted<A extends Answer>(request: () => Promise<A>): Promise<A | undefined> {
   let answer: A;
   try {
     answer = await request();
-  } catch {
+  } catch (e) {
+    debugPrint(textForm(e));
     showNetworkError();
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { Colors } from '../common/colors';
-import { Global } from '../common/Global';
+import { accepted } from './answer';
 
 /** The resend wait after a code was sent: this many ticks of one second. */
 export const COUNTDOWN_TICKS = 60;
@@ -74,12 +74,7 @@ export class ResendCountdown {
     this.sending = true;
     const cancels = this.cancels;
     try {
-      const result = await request();
-      if (result.errno === 0) {
-        if (cancels === this.cancels) this.start();
-      } else Global.showToastMsg(result.msg ?? '');
-    } catch {
-      Global.showToastMsg('网络错误');
+      if ((await accepted(request)) && cancels === this.cancels) this.start();
     } finally {
       this.sending = false;
     }

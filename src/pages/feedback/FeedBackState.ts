@@ -1,5 +1,6 @@
 import { Global } from '../../common/Global';
 import { SettingDao } from '../../http/dao/SettingDao';
+import { accepted } from '../../util/answer';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 
@@ -31,17 +32,7 @@ export class FeedBackState extends PageState {
   /** Thanks the user and closes this screen, unless the user has left it meanwhile. */
   async sendFeedBack(text: string): Promise<void> {
     await this.own.submit(async () => {
-      let result;
-      try {
-        result = await SettingDao.feedback(text);
-      } catch {
-        Global.showToastMsg('网络错误');
-        return;
-      }
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (!(await accepted(() => SettingDao.feedback(text)))) return;
       Global.showToastMsg('已收到您反馈的问题,我们会尽快处理,感谢');
       this.own.close();
     });

@@ -153,6 +153,20 @@ describe('version check', () => {
     expect(currentToast()?.message).toBe('网络错误');
   });
 
+  it('a fault in showing the offer is no 网络错误: it reaches the caller, and the next check runs', async () => {
+    const fault = new Error('dialog broke');
+    showUpdate.mockImplementationOnce(() => {
+      throw fault;
+    });
+    Global.showToastMsg('before');
+    adapter.reply(CHECK, offer()).reply(CHECK, offer());
+    const state = newState();
+    await expect(state.checkVersion()).rejects.toBe(fault);
+    expect(currentToast()?.message).toBe('before');
+    await state.checkVersion();
+    expect(showUpdate).toHaveBeenCalledTimes(2);
+  });
+
   it('an offer stores both addresses and shows its title, description and button', async () => {
     const { state } = await checked(offer());
     expect([state.updateUrl, state.updateJumpUrl]).toEqual([INFO.url, INFO.jump_url]);

@@ -7,6 +7,7 @@ import type { UpdateInfo } from '../../models/SettingModels';
 import { packageInfo } from '../../platform/packageInfo';
 import { launchUrl } from '../../platform/urlLauncher';
 import { openAgreement } from '../../util/agreements';
+import { accepted, showNetworkError } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import { page } from '../../util/NavigatorUtil';
 import type { OwnPage } from '../../util/OwnPage';
@@ -31,13 +32,8 @@ export function isUpdateAddress(address: string | undefined): address is string 
   );
 }
 
-/** The answer had no offer to show (no "data", or an update without "update_info"). */
-export class MissingUpdateInfo extends Error {
-  constructor() {
-    super('version check answered without its data');
-    this.name = 'MissingUpdateInfo';
-  }
-}
+/** The log line of an answer with no offer to show (no "data", or an update without "update_info"). */
+const MISSING_UPDATE_INFO = 'version check answered without its data';
 
 export interface SettingProps {
   /** The settings page's hold on itself: the logout closes it. */
@@ -94,24 +90,23 @@ export class SettingState extends BasePageState<SettingProps> {
     if (this.checking) return;
     this.checking = true;
     try {
-      const result = await SettingDao.checkVersion();
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
+      const result = await accepted(() => SettingDao.checkVersion());
+      if (!result) return;
+      const data = result.data;
+      const info = data?.update === true ? data.updateInfo : undefined;
+      if (!data || (data.update === true && !info)) {
+        // An answer without the offer it speaks of fails like the call.
+        debugPrint(MISSING_UPDATE_INFO);
+        showNetworkError();
         return;
       }
-      if (!result.data) throw new MissingUpdateInfo();
-      if (result.data.update === true) {
-        const info = result.data.updateInfo;
-        if (!info) throw new MissingUpdateInfo();
+      if (info) {
         this.updateUrl = info.url;
         this.updateJumpUrl = info.jumpUrl;
         this.showCustomDialog(info);
       } else {
         Global.showToastMsg('当前已是最新版本');
       }
-    } catch (e) {
-      debugPrint(textForm(e));
-      Global.showToastMsg('网络错误');
     } finally {
       this.checking = false;
     }
