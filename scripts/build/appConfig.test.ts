@@ -60,7 +60,7 @@ describe('the build profiles', () => {
 });
 
 describe('a release build refuses settings that are missing or wrong', () => {
-  const triggers = [
+  const triggers: { how: string; env: Record<string, string> }[] = [
     { how: 'TAVO_RELEASE=1', env: { TAVO_RELEASE: '1' } },
     // The production profile is a release even when TAVO_RELEASE says otherwise.
     { how: 'the production profile', env: { EAS_BUILD_PROFILE: 'production', TAVO_RELEASE: '0' } },
