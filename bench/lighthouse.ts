@@ -1,9 +1,10 @@
 // Lighthouse's view of the first load (mobile, its default simulated throttling), on the app and
-// on the bare page, in Debian's Chromium started by chrome-launcher.
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+// on the bare page, in Debian's Chromium started by chrome-launcher; each run in plain Node.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { root } from '../scripts/lib.mjs';
 import { median } from './harness';
 
 export interface LighthouseRun {
@@ -16,29 +17,11 @@ export interface LighthouseRun {
 export const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 async function once(url: string): Promise<LighthouseRun> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  const { stdout } = await promisify(execFile)('node', [join(root, 'bench/lighthouse-run.mjs'), url], {
+    cwd: root,
+    maxBuffer: 1 << 20,
   });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    return {
-      score: Math.round(100 * (lhr.categories.performance?.score ?? NaN)),
-      lcpMs: audit('largest-contentful-paint'),
-      tbtMs: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-    };
-  } finally {
-    chrome.kill();
-  }
+  return JSON.parse(stdout.trim().split('\n').pop() ?? '') as LighthouseRun;
 }
 
 /** `LIGHTHOUSE_RUNS` runs of `url`: each run and the medians. */

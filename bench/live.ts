@@ -155,7 +155,10 @@ export interface SwipeRun {
 
 export const SWIPES = Number(process.env.BENCH_SWIPES ?? 25);
 
-/** `SWIPES` finger swipes up at (195, 600), Chromium's own touch scrolling with its flings. */
+/**
+ * `SWIPES` finger swipes up the middle of the screen from raw touch events (a move a frame, as a
+ * finger), with Chromium's own touch scrolling and its flings, 250 ms apart.
+ */
 export async function fingerSwipes(
   phone: Phone,
   idleFrameMs: number,
@@ -170,15 +173,18 @@ export async function fingerSwipes(
   try {
     await sleep(1000);
     const t0 = await probe<number>(page, 'window.__bench.startFrames()');
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -500,
-      speed: 2000,
-      gestureSourceType: 'touch',
-      repeatCount: SWIPES,
-      repeatDelayMs: 250,
-    });
+    for (let i = 0; i < SWIPES; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+      for (let k = 1; k <= 8; k++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 195, y: 700 - k * 60 }],
+        });
+        await sleep(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sleep(250);
+    }
     await sleep(500);
     const ts = await probe<number[]>(page, 'window.__bench.stopFrames()');
     const tasks = (

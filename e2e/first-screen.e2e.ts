@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { expect, type FaultRule, loginInApp, test, tapVideoBack } from './fixtures';
+import { expect, type FaultRule, loginInApp, swipeUp, test, tapVideoBack } from './fixtures';
 
 // The browser page carries a pre-rendered copy of the first screen (#tavo-boot) that its boot
 // script fills from the two start-up answers before the bundle loads; the app takes over.
@@ -191,6 +191,52 @@ test.describe('the pre-rendered first screen', () => {
     await tapVideoBack(page);
     await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a swipe on the copy scrolls it, and the app’s list takes over at the same place', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await copyLoaded(page);
+    const rows = page.locator('#tavo-boot-rows');
+    // The rest of the first page is drawn after the first cover.
+    await expect(
+      rows.locator('[data-boot-testid="home-best-video"], [data-boot-testid="home-best-image"]'),
+    ).toHaveCount(10);
+    await swipeUp(page);
+    await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(500);
+    const scrolled = await rows.evaluate((el) => el.scrollTop);
+    const title = await page.locator(`${COPY} [data-boot-testid="home-best-video"]`).evaluateAll((cells) => {
+      const shown = cells.find((c) => c.getBoundingClientRect().top >= 0);
+      return shown?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
+    });
+    release();
+    await expect(page.locator(COPY)).toHaveCount(0, { timeout: 15_000 });
+    const feed = page.getByTestId('home-tab-推荐');
+    const top = await feed.evaluate((root) => {
+      const list = [...root.querySelectorAll('div')].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      return list?.scrollTop ?? 0;
+    });
+    expect(Math.abs(top - scrolled)).toBeLessThanOrEqual(1);
+    // The row the copy showed first is where the app shows it.
+    await expect(feed.getByLabel(title, { exact: true }).first()).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('app-after-copy-scroll.png') });
+    // And the app's own list scrolls on under the finger.
+    await swipeUp(page);
+    await expect
+      .poll(() =>
+        feed.evaluate((root) => {
+          const list = [...root.querySelectorAll('div')].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          return list?.scrollTop ?? 0;
+        }),
+      )
+      .toBeGreaterThan(top + 100);
   });
 
   const faults: { name: string; rules: FaultRule[] }[] = [

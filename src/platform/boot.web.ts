@@ -349,7 +349,8 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
         .join('');
       const added = Array.from(box.children) as HTMLElement[];
       added.forEach((el) => {
-        el.querySelectorAll('img').forEach((img) => (img.loading = 'lazy'));
+        // After the bundle: its download comes first.
+        el.querySelectorAll('img').forEach((img) => (img.fetchPriority = 'low'));
         rows.appendChild(el);
       });
       place(added, rest);
@@ -526,12 +527,15 @@ export function firstScreenShown(): void {
     document.getElementById(BOOT_CSS_ID)?.remove();
     INPUT_EVENTS.forEach((type) => removeEventListener(type, finish, true));
   };
-  // The app's list stands where the copy was scrolled to.
-  const scrolled = document.getElementById(BOOT_ROWS_ID)?.scrollTop ?? 0;
-  if (scrolled > 0) {
+  // The app's list is to stand where the copy was scrolled to, once it is drawn that far.
+  let scrolled = document.getElementById(BOOT_ROWS_ID)?.scrollTop ?? 0;
+  const carryScroll = () => {
+    if (scrolled <= 0) return;
     const list = feedScroller(app);
-    if (list) list.scrollTop = scrolled;
-  }
+    if (!list || list.scrollHeight - list.clientHeight < scrolled) return;
+    list.scrollTop = scrolled;
+    scrolled = 0;
+  };
   // Touches go to the app from now on (its rows are committed before anything else runs), and
   // the first one swaps at once: whatever it does happens on the app.
   copy.setAttribute(BOOT_PASS_ATTR, '');
@@ -542,6 +546,7 @@ export function firstScreenShown(): void {
     const deadline = performance.now() + HAND_OVER_MS;
     let swapping = false;
     const step = () => {
+      if (!done) carryScroll();
       const late = performance.now() > deadline;
       const tap = boot.tap;
       if (tap) {
