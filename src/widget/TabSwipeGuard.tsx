@@ -3,12 +3,23 @@ import { type GestureResponderEvent, Platform, StyleSheet, View, type ViewProps 
 
 import { horizontalDragsOwned } from '../util/touch';
 
+/** Holds a swipeable tab view's pager off (true) or lets it go (false). */
+export type SwipeHold = (held: boolean) => void;
+
 /**
- * Lets a horizontal scroller inside a swipeable tab view keep its own swipes. In the browser
- * the tab view's pager captures every horizontal drag, so a scroller holds the pager off for
- * as long as a finger is on it. Phones' native pagers leave inner scrollers alone already.
+ * Lets a horizontal scroller inside a swipeable tab view keep its own swipes: it holds the
+ * pager off for as long as a finger is on it.
  */
-export const TabSwipeGuardContext = createContext<((held: boolean) => void) | undefined>(undefined);
+export const TabSwipeGuardContext = createContext<SwipeHold | undefined>(undefined);
+
+/**
+ * The hold for a view whose sideways drags are a gesture of ours (the carousel): the phones'
+ * native pagers know nothing of such gestures and would page along, and in the browser the
+ * tab view's pager captures every horizontal drag.
+ */
+export function useSwipeHold(): SwipeHold | undefined {
+  return useContext(TabSwipeGuardContext);
+}
 
 export interface GuardHandlers {
   onTouchStart?: (e: GestureResponderEvent) => void;
@@ -16,7 +27,10 @@ export interface GuardHandlers {
   onTouchCancel?: (e: GestureResponderEvent) => void;
 }
 
-/** Touch handlers to spread on a horizontal scroller. */
+/**
+ * Touch handlers to spread on a native horizontal scroller. The phones' native pagers leave
+ * their inner native scrollers alone already; the browser's pager does not.
+ */
 export function useTabSwipeGuard(): GuardHandlers {
   const hold = useContext(TabSwipeGuardContext);
   return useMemo(() => {

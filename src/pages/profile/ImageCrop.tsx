@@ -1,10 +1,9 @@
-import { useRef } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
-import type { Rect } from './cropGeometry';
-import type { ImageCropState } from './ImageCropState';
+import { type ImageCropState, MASK_OUTSIDE } from './ImageCropState';
 
 const MARK = 20;
 const MARK_WIDTH = 3;
@@ -12,56 +11,53 @@ const MARK_WIDTH = 3;
 /** The picture under the crop frame; `height` of the view, the full width. */
 export function ImageCrop({ state, height }: { state: ImageCropState; height: number }) {
   const crop = usePageState(() => state);
-  const box = useRef<View>(null);
-  const layout = crop.layout;
   return (
-    <View
-      ref={box}
-      style={[styles.box, noBrowserGestures, { height }]}
-      testID="image-crop"
-      role="group"
-      aria-label="裁剪区域"
-      onLayout={() =>
-        box.current?.measureInWindow((x, y, width, h) => crop.onLayout({ width, height: h }, { x, y }))
-      }
-      {...crop.responder.panHandlers}
-    >
-      {crop.file && layout ? (
-        <>
-          <Image
-            source={{ uri: crop.file.uri }}
-            accessibilityLabel="所选图片"
-            resizeMode="stretch"
-            style={{
-              position: 'absolute',
-              left: layout.offset.x,
-              top: layout.offset.y,
-              width: layout.base.width * layout.scale,
-              height: layout.base.height * layout.scale,
-            }}
-          />
-          <CropMask frame={layout.frame} />
-          <CropFrame frame={layout.frame} />
-        </>
-      ) : null}
-      {/* Reached again by its address after a restart: the picked picture is gone. */}
-      {crop.file ? null : <Text style={styles.gone}>图片已失效，请重新选择</Text>}
-    </View>
+    <GestureDetector gesture={crop.gesture}>
+      <View
+        style={[styles.box, noBrowserGestures, { height }]}
+        testID="image-crop"
+        role="group"
+        aria-label="裁剪区域"
+        onLayout={(e) => crop.onLayout(e.nativeEvent.layout)}
+      >
+        {crop.file && crop.layout ? (
+          <>
+            <Animated.Image
+              source={{ uri: crop.file.uri }}
+              accessibilityLabel="所选图片"
+              resizeMode="stretch"
+              style={{
+                position: 'absolute',
+                left: crop.pictureX,
+                top: crop.pictureY,
+                width: crop.pictureWidth,
+                height: crop.pictureHeight,
+              }}
+              testID="crop-picture"
+            />
+            <CropMask crop={crop} />
+            <CropFrame crop={crop} />
+          </>
+        ) : null}
+        {/* Reached again by its address after a restart: the picked picture is gone. */}
+        {crop.file ? null : <Text style={styles.gone}>图片已失效，请重新选择</Text>}
+      </View>
+    </GestureDetector>
   );
 }
 
 /** Darkens everything around the frame: one view whose borders are the dark part, so no seam shows. */
-function CropMask({ frame }: { frame: Rect }) {
+function CropMask({ crop }: { crop: ImageCropState }) {
   return (
-    <View
+    <Animated.View
       pointerEvents="none"
       style={[
         styles.mask,
         {
-          borderLeftWidth: frame.x,
-          borderTopWidth: frame.y,
-          width: frame.x + frame.width + MASK_OUTSIDE,
-          height: frame.y + frame.height + MASK_OUTSIDE,
+          borderLeftWidth: crop.frameX,
+          borderTopWidth: crop.frameY,
+          width: crop.maskWidth,
+          height: crop.maskHeight,
         },
       ]}
     />
@@ -69,10 +65,10 @@ function CropMask({ frame }: { frame: Rect }) {
 }
 
 /** The frame's outline, its thirds and the corner marks that resize it. */
-function CropFrame({ frame }: { frame: Rect }) {
-  const place = { left: frame.x, top: frame.y, width: frame.width, height: frame.height };
+function CropFrame({ crop }: { crop: ImageCropState }) {
+  const place = { left: crop.frameX, top: crop.frameY, width: crop.frameWidth, height: crop.frameHeight };
   return (
-    <View pointerEvents="none" style={[styles.frame, place]} testID="crop-frame">
+    <Animated.View pointerEvents="none" style={[styles.frame, place]} testID="crop-frame">
       <View style={[styles.gridV, { left: '33.33%' }]} />
       <View style={[styles.gridV, { left: '66.67%' }]} />
       <View style={[styles.gridH, { top: '33.33%' }]} />
@@ -81,13 +77,11 @@ function CropFrame({ frame }: { frame: Rect }) {
       <View style={[styles.mark, styles.topRight]} />
       <View style={[styles.mark, styles.bottomLeft]} />
       <View style={[styles.mark, styles.bottomRight]} />
-    </View>
+    </Animated.View>
   );
 }
 
 const OUT = -MARK_WIDTH;
-// The mask's right and bottom borders reach this far past the frame; the view clips them.
-const MASK_OUTSIDE = 2000;
 
 // The browser must leave pinches and drags on the picture to us, not zoom or scroll the page.
 const noBrowserGestures = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;

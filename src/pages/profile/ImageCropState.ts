@@ -1,6 +1,8 @@
-import { Image, type GestureResponderEvent, PanResponder, type PanResponderInstance } from 'react-native';
+import { Animated, Image } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 
 import type { PictureFile, PixelRect } from '../../platform/picture';
+import type { PanEvent, PinchEvent } from '../../util/gestures';
 import { debugPrint } from '../../util/Log';
 import { PageState } from '../../util/PageState';
 import {
@@ -16,39 +18,65 @@ import {
   type Size,
 } from './cropGeometry';
 
-type Gesture =
-  | { kind: 'move'; last: Point }
-  | { kind: 'corner'; corner: Corner; last: Point }
-  | { kind: 'pinch'; mid: Point; distance: number };
+/** How far past the frame the mask's dark borders reach (the view clips them). */
+export const MASK_OUTSIDE = 2000;
 
-function touchesOf(e: GestureResponderEvent): Point[] {
-  return Array.from(e.nativeEvent.touches ?? [], (t) => ({ x: t.pageX, y: t.pageY }));
-}
+type Drag = { kind: 'move'; last: Point } | { kind: 'corner'; corner: Corner; last: Point };
 
 /**
  * The crop view: the picture under a frame of free proportions. One finger moves the picture,
- * or a corner of the frame when it starts on one; two fingers zoom (scale 1 to 2).
+ * or a corner of the frame when it starts on one; two fingers zoom (scale 1 to 2). The gestures
+ * move the drawing through animated values, so a move redraws no React view.
  */
 export class ImageCropState extends PageState {
   layout?: CropLayout;
+  /** The picture's place and size on screen. */
+  readonly pictureX = new Animated.Value(0);
+  readonly pictureY = new Animated.Value(0);
+  readonly pictureWidth = new Animated.Value(0);
+  readonly pictureHeight = new Animated.Value(0);
+  /** The frame's place and size on screen, and where the mask around it ends. */
+  readonly frameX = new Animated.Value(0);
+  readonly frameY = new Animated.Value(0);
+  readonly frameWidth = new Animated.Value(0);
+  readonly frameHeight = new Animated.Value(0);
+  readonly maskWidth = new Animated.Value(0);
+  readonly maskHeight = new Animated.Value(0);
   private view?: Size;
   private picture?: Size;
-  /** Where the view sits on screen: touches come in screen coordinates. */
-  private origin: Point = { x: 0, y: 0 };
-  private gesture?: Gesture;
+  private drag?: Drag;
+  private pinchAt?: { mid: Point; scale: number };
 
-  readonly responder: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => this.layout !== undefined,
-    onMoveShouldSetPanResponder: () => this.layout !== undefined,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (e) => this.begin(touchesOf(e)),
-    // A finger added or lifted starts the gesture again with the fingers now down.
-    onPanResponderStart: (e) => this.begin(touchesOf(e)),
-    onPanResponderEnd: (e) => this.begin(touchesOf(e)),
-    onPanResponderMove: (e) => this.move(touchesOf(e)),
-    onPanResponderRelease: () => (this.gesture = undefined),
-    onPanResponderTerminate: () => (this.gesture = undefined),
-  });
+  // Bound methods for the gestures: the build turns inline callbacks into worklets, without `this`.
+  private readonly onPanBegin = (e: PanEvent): void => this.dragStart({ x: e.x, y: e.y });
+  private readonly onPanUpdate = (e: PanEvent): void => this.dragTo({ x: e.x, y: e.y });
+  private readonly onPanFinalize = (): void => void (this.drag = undefined);
+  private readonly onPinchStart = (e: PinchEvent): void =>
+    this.pinchStart({ x: e.focalX, y: e.focalY }, e.scale);
+  private readonly onPinchUpdate = (e: PinchEvent): void =>
+    this.pinchTo({ x: e.focalX, y: e.focalY }, e.scale);
+  private readonly onPinchFinalize = (): void => void (this.pinchAt = undefined);
+
+  /** One finger, from where it goes down (positions are within the view). */
+  private readonly panGesture = Gesture.Pan()
+    .runOnJS(true)
+    .maxPointers(1)
+    .minDistance(0)
+    .shouldCancelWhenOutside(false)
+    .onBegin(this.onPanBegin)
+    .onUpdate(this.onPanUpdate)
+    .onFinalize(this.onPanFinalize)
+    .withTestId('image-crop-pan');
+
+  /** Two fingers: the second one ends the one-finger drag (it allows one pointer only). */
+  private readonly pinchGesture = Gesture.Pinch()
+    .runOnJS(true)
+    .onStart(this.onPinchStart)
+    .onUpdate(this.onPinchUpdate)
+    .onFinalize(this.onPinchFinalize)
+    .withTestId('image-crop-pinch');
+
+  readonly gesture = Gesture.Simultaneous(this.panGesture, this.pinchGesture);
 
   constructor(readonly file: PictureFile | undefined) {
     super();
@@ -73,9 +101,8 @@ export class ImageCropState extends PageState {
     return this.layout ? cropArea(this.layout) : undefined;
   }
 
-  /** The view's size and its place on screen. */
-  onLayout(view: Size, origin: Point): void {
-    this.origin = origin;
+  /** The view's size. */
+  onLayout(view: Size): void {
     if (this.view?.width === view.width && this.view?.height === view.height) return;
     this.view = view;
     this.relayout();
@@ -84,57 +111,56 @@ export class ImageCropState extends PageState {
   private relayout(): void {
     if (!this.view || !this.picture) return;
     const layout = initialLayout(this.view, this.picture);
-    this.setState(() => (this.layout = layout));
+    this.setState(() => this.show(layout));
   }
 
-  private local(p: Point): Point {
-    return { x: p.x - this.origin.x, y: p.y - this.origin.y };
+  /** Moves the drawing to `layout`, without a React redraw. */
+  private show(layout: CropLayout | undefined): void {
+    this.layout = layout;
+    if (!layout) return;
+    const { offset, base, scale, frame } = layout;
+    this.pictureX.setValue(offset.x);
+    this.pictureY.setValue(offset.y);
+    this.pictureWidth.setValue(base.width * scale);
+    this.pictureHeight.setValue(base.height * scale);
+    this.frameX.setValue(frame.x);
+    this.frameY.setValue(frame.y);
+    this.frameWidth.setValue(frame.width);
+    this.frameHeight.setValue(frame.height);
+    this.maskWidth.setValue(frame.x + frame.width + MASK_OUTSIDE);
+    this.maskHeight.setValue(frame.y + frame.height + MASK_OUTSIDE);
   }
 
-  begin(touches: Point[]): void {
+  /** A finger went down at `p`: on a corner it takes that corner, elsewhere the picture. */
+  dragStart(p: Point): void {
     const layout = this.layout;
-    if (!layout || touches.length === 0) {
-      this.gesture = undefined;
-      return;
-    }
-    if (touches.length >= 2) {
-      const [a, b] = touches.map((t) => this.local(t));
-      this.gesture = {
-        kind: 'pinch',
-        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-        distance: Math.hypot(a.x - b.x, a.y - b.y),
-      };
-      return;
-    }
-    const p = this.local(touches[0]);
+    if (!layout) return;
     const corner = cornerAt(layout, p);
-    this.gesture = corner ? { kind: 'corner', corner, last: p } : { kind: 'move', last: p };
+    this.drag = corner ? { kind: 'corner', corner, last: p } : { kind: 'move', last: p };
   }
 
-  move(touches: Point[]): void {
+  dragTo(p: Point): void {
     const layout = this.layout;
-    const gesture = this.gesture;
-    if (!layout || !gesture) return;
-    if ((gesture.kind === 'pinch') !== touches.length >= 2) {
-      this.begin(touches);
-      return;
-    }
-    if (gesture.kind === 'pinch') {
-      const [a, b] = touches.map((t) => this.local(t));
-      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      const distance = Math.hypot(a.x - b.x, a.y - b.y);
-      const ratio = gesture.distance > 0 ? distance / gesture.distance : 1;
-      this.gesture = { kind: 'pinch', mid, distance };
-      this.setState(() => (this.layout = pinch(layout, gesture.mid, mid, ratio)));
-      return;
-    }
-    const p = this.local(touches[0]);
-    const dx = p.x - gesture.last.x;
-    const dy = p.y - gesture.last.y;
-    this.gesture = { ...gesture, last: p };
-    this.setState(() => {
-      this.layout =
-        gesture.kind === 'corner' ? dragCorner(layout, gesture.corner, dx, dy) : moveBy(layout, dx, dy);
-    });
+    const drag = this.drag;
+    if (!layout || !drag || this.pinchAt) return;
+    const dx = p.x - drag.last.x;
+    const dy = p.y - drag.last.y;
+    this.drag = { ...drag, last: p };
+    this.show(drag.kind === 'corner' ? dragCorner(layout, drag.corner, dx, dy) : moveBy(layout, dx, dy));
+  }
+
+  /** Two fingers, their midpoint at `mid`; `scale` is their distance against the start's. */
+  pinchStart(mid: Point, scale: number): void {
+    this.drag = undefined;
+    this.pinchAt = { mid, scale };
+  }
+
+  pinchTo(mid: Point, scale: number): void {
+    const layout = this.layout;
+    const last = this.pinchAt;
+    if (!layout || !last) return;
+    const ratio = last.scale > 0 ? scale / last.scale : 1;
+    this.pinchAt = { mid, scale };
+    this.show(pinch(layout, last.mid, mid, ratio));
   }
 }

@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
 import type { RouteEvents } from '../../util/routeObserver';
-import { horizontalDragsOwned } from '../../util/touch';
-import { useTabSwipeGuard } from '../TabSwipeGuard';
+import { useSwipeHold } from '../TabSwipeGuard';
 import type { CarouselController } from './CarouselController';
 import { CarouselState, type CarouselStateProps } from './CarouselState';
 
@@ -41,7 +41,7 @@ export function Carousel<T>({
   testID,
   children,
 }: CarouselProps<T>) {
-  const guard = useTabSwipeGuard();
+  const guard = useSwipeHold();
   // Outside a navigator (a test) there is no page to cover it.
   const route = useContext(NavigationContext) as RouteEvents | undefined;
   const props: CarouselStateProps = {
@@ -51,41 +51,46 @@ export function Carousel<T>({
     initialWidth,
     guard,
     route,
+    testID,
   };
   const state = usePageState((p: CarouselStateProps) => new CarouselState(p), props);
   if (items.length === 0) return null;
   const { width, watchRoot } = state;
   return (
-    <View
-      ref={watchRoot}
-      style={[styles.frame, horizontalDragsOwned, { height }, style]}
-      testID={testID}
-      onLayout={state.onLayout}
-      onTouchStart={state.onTouchStart}
-      onTouchEnd={state.onTouchEnd}
-      onTouchCancel={state.onTouchCancel}
-      {...state.pan.panHandlers}
-    >
-      {width > 0 ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: state.x }] }]}>
-          {state.pages().map(({ position, index }) => (
-            // Keyed by place on the strip: the page turned into the middle stays the same view.
-            <View
-              key={position}
-              style={[styles.page, { left: position * width, width, height }]}
-              aria-hidden={position !== state.position}
-              {...(position !== state.position ? OFF_PAGE : null)}
-            >
-              {renderItem(items[index], index, width)}
-            </View>
-          ))}
-        </Animated.View>
-      ) : null}
-      {showDots ? <PageDots count={items.length} current={state.index} /> : null}
-      {children}
-    </View>
+    // In the browser the page scrolls vertically over it, and leaves sideways drags to it.
+    <GestureDetector gesture={state.gesture} touchAction="pan-y">
+      <View
+        ref={watchRoot}
+        style={[styles.frame, { height }, style]}
+        testID={testID}
+        onLayout={state.onLayout}
+        // A press on a page gives way to the swipe (on phones the gesture ends it by itself).
+        onMoveShouldSetResponderCapture={state.claimsTouch}
+        onResponderTerminationRequest={refuse}
+      >
+        {width > 0 ? (
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: state.x }] }]}>
+            {state.pages().map(({ position, index }) => (
+              // Keyed by place on the strip: the page turned into the middle stays the same view.
+              <View
+                key={position}
+                style={[styles.page, { left: position * width, width, height }]}
+                aria-hidden={position !== state.position}
+                {...(position !== state.position ? OFF_PAGE : null)}
+              >
+                {renderItem(items[index], index, width)}
+              </View>
+            ))}
+          </Animated.View>
+        ) : null}
+        {showDots ? <PageDots count={items.length} current={state.index} /> : null}
+        {children}
+      </View>
+    </GestureDetector>
   );
 }
+
+const refuse = () => false;
 
 /** One dot per page, the current one white and wider. */
 export function PageDots({ count, current }: { count: number; current: number }) {

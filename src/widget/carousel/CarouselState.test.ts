@@ -1,4 +1,4 @@
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { watchViewport } from '../../platform/viewportWatch';
 import { CarouselController } from './CarouselController';
@@ -6,7 +6,6 @@ import { CarouselState, type CarouselStateProps, TURN_MS } from './CarouselState
 
 jest.mock('../../platform/viewportWatch', () => ({ watchViewport: jest.fn(() => jest.fn()) }));
 
-const touch = {} as GestureResponderEvent;
 const states: CarouselState[] = [];
 
 /** A shown carousel of `count` pages, 300 wide unless `width` is 0. */
@@ -105,21 +104,12 @@ describe('a swipe', () => {
     { name: 'a single page stays', count: 1, dx: -200, vx: -1, shows: 0 },
   ])('$name', ({ count, dx, vx, shows }) => {
     const { state, controller } = shown({ count });
-    state.onTouchStart(touch);
+    state.pressStart();
     state.beginDrag();
     state.drag(dx);
     state.release(dx, vx);
-    state.onTouchEnd(touch);
+    state.pressEnd();
     expect(controller.index).toBe(shows);
-  });
-
-  it('holds the tab view off while the finger is down', () => {
-    const guard = { onTouchStart: jest.fn(), onTouchEnd: jest.fn(), onTouchCancel: jest.fn() };
-    const { state } = shown({ count: 3, guard });
-    state.onTouchStart(touch);
-    expect(guard.onTouchStart).toHaveBeenCalledTimes(1);
-    state.onTouchCancel(touch);
-    expect(guard.onTouchCancel).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -137,10 +127,10 @@ describe('turning by itself', () => {
   it('waits while a finger is on it, and a whole interval after it leaves', () => {
     const { state, turnedTo } = shown({ count: 3, autoPlayInterval: 3000 });
     jest.advanceTimersByTime(2000);
-    state.onTouchStart(touch);
+    state.pressStart();
     jest.advanceTimersByTime(9000);
     expect(turnedTo).toEqual([]);
-    state.onTouchEnd(touch);
+    state.pressEnd();
     jest.advanceTimersByTime(2999);
     expect(turnedTo).toEqual([]);
     jest.advanceTimersByTime(1);

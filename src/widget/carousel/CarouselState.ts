@@ -1,16 +1,12 @@
-import {
-  Animated,
-  Easing,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  PanResponder,
-} from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 
 import { PageState } from '../../util/PageState';
 import { watchViewport } from '../../platform/viewportWatch';
 import { type RouteAware, type RouteEvents, routeObserver } from '../../util/routeObserver';
-import { isHorizontalDrag, NATIVE_DRIVER } from '../../util/touch';
-import type { GuardHandlers } from '../TabSwipeGuard';
+import { NATIVE_DRIVER, TOUCH_SLOP } from '../../util/touch';
+import type { PanEvent } from '../../util/gestures';
+import type { SwipeHold } from '../TabSwipeGuard';
 import { CarouselController, type CarouselDriver, wrapIndex } from './CarouselController';
 
 /** Length of one turn. */
@@ -27,8 +23,10 @@ export interface CarouselStateProps {
   autoPlayInterval?: number;
   /** Width until the first layout, so that the first frame already shows a page. */
   initialWidth?: number;
-  /** The tab view's swipe guard, told when a finger goes down and up. */
-  guard?: GuardHandlers;
+  /** The tab view's swipe guard, held while a finger is on the carousel. */
+  guard?: SwipeHold;
+  /** Names the drag gesture for tests. */
+  testID?: string;
   /** The page the carousel is on: no automatic turns while another page covers it. */
   route?: RouteEvents;
 }
@@ -62,6 +60,8 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   /** Tells the end of the latest animation from that of one it replaced. */
   private animation = 0;
   private pressed = false;
+  /** The finger is moving the strip (the drag gesture is active). */
+  swiping = false;
   private timer?: ReturnType<typeof setInterval>;
   private covered = false;
   /** Scrolled out of the screen, or on a tab page not shown. */
@@ -76,6 +76,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     this.controller.setCount(props.count);
     this.index = this.controller.index < props.count ? this.controller.index : 0;
     this.width = props.initialWidth ?? 0;
+    this.gesture.withTestId(`${props.testID ?? 'carousel'}-drag`);
   }
 
   override initState(): void {
@@ -239,33 +240,52 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     else this.springBack();
   }
 
-  readonly pan = PanResponder.create({
-    // Sideways drags are the carousel's, also with a single page, so that they open nothing.
-    onMoveShouldSetPanResponder: (_e, g) => isHorizontalDrag(g.dx, g.dy),
-    onPanResponderGrant: () => this.beginDrag(),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_e, g) => this.drag(g.dx),
-    onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
-    onPanResponderTerminate: () => {
-      if (this.count > 1) this.springBack();
-    },
-  });
+  // Bound methods for the gesture: the build turns inline callbacks into worklets, without `this`.
+  private readonly onPanBegin = (): void => this.pressStart();
+  private readonly onPanStart = (): void => {
+    this.swiping = true;
+    this.beginDrag();
+  };
+  private readonly onPanUpdate = (e: PanEvent): void => this.drag(e.translationX);
+  // The gesture's velocity is in points per second.
+  private readonly onPanEnd = (e: PanEvent, success: boolean): void => {
+    if (success) this.release(e.translationX, e.velocityX / 1000);
+    else if (this.count > 1) this.springBack();
+  };
+  private readonly onPanFinalize = (): void => {
+    this.swiping = false;
+    this.pressEnd();
+  };
 
-  // A finger on the carousel holds the automatic turns and the tab view's pager.
-  readonly onTouchStart = (e: GestureResponderEvent): void => {
+  /**
+   * A sideways drag moves the strip (also with a single page, so that it opens nothing); a
+   * vertical one fails at once and leaves the finger to the list around. A finger down holds
+   * the automatic turns and the tab view's pager.
+   */
+  readonly gesture = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
+    .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
+    .onBegin(this.onPanBegin)
+    .onStart(this.onPanStart)
+    .onUpdate(this.onPanUpdate)
+    .onEnd(this.onPanEnd)
+    .onFinalize(this.onPanFinalize);
+
+  /** A finger went down on the carousel. */
+  pressStart(): void {
     this.pressed = true;
-    this.props.guard?.onTouchStart?.(e);
-  };
+    this.props.guard?.(true);
+  }
 
-  readonly onTouchEnd = (e: GestureResponderEvent): void => {
-    this.props.guard?.onTouchEnd?.(e);
+  /** The finger left the carousel, or its gesture failed or was taken away. */
+  pressEnd(): void {
+    this.props.guard?.(false);
     this.lifted();
-  };
+  }
 
-  readonly onTouchCancel = (e: GestureResponderEvent): void => {
-    this.props.guard?.onTouchCancel?.(e);
-    this.lifted();
-  };
+  /** While the strip follows the finger, the views on its pages take no press. */
+  readonly claimsTouch = (): boolean => this.swiping;
 
   private lifted(): void {
     if (!this.pressed) return;

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { usePageState } from '../../util/PageState';
 import { type VideoProgressBarProps, VideoProgressBarState } from './VideoProgressBarState';
@@ -15,21 +16,21 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
   const state = usePageState((p: VideoProgressBarProps) => new VideoProgressBarState(p), props);
   const percent = Math.round(state.played * 100);
   return (
-    <View
-      style={[styles.touch, state.props.style]}
-      onLayout={state.onLayout}
-      accessibilityRole="adjustable"
-      accessibilityLabel="播放进度"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      testID="video-progress"
-      {...state.panHandlers}
-    >
-      {/* Children take no touches, so locationX is measured on the bar itself. */}
-      <Track state={state} />
-      <Handle state={state} />
-    </View>
+    <GestureDetector gesture={state.gesture}>
+      <View
+        style={[styles.touch, state.props.style]}
+        onLayout={state.onLayout}
+        accessibilityRole="adjustable"
+        accessibilityLabel="播放进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        testID="video-progress"
+      >
+        <Track state={state} />
+        <Handle state={state} />
+      </View>
+    </GestureDetector>
   );
 }
 

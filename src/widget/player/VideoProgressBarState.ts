@@ -1,11 +1,7 @@
-import {
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  PanResponder,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 
+import type { PanEvent } from '../../util/gestures';
 import { PageState } from '../../util/PageState';
 import type { ProgressColors } from './PlayerShellController';
 import type { VideoController, VideoPlayerValue } from './ZRVideoController';
@@ -124,13 +120,21 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
     this.props.onDragUpdate?.(f * this.value.duration);
   }
 
-  readonly panHandlers = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (e: GestureResponderEvent) => this.dragStart(e.nativeEvent.locationX),
-    onPanResponderMove: (_e, g) => this.dragMove(g.dx),
-    onPanResponderRelease: (_e, g) => this.dragEnd(g.dx),
-    onPanResponderTerminate: (_e, g) => this.dragEnd(g.dx),
-  }).panHandlers;
+  // Bound methods for the gesture: the build turns inline callbacks into worklets, without `this`.
+  private readonly onPanBegin = (e: PanEvent): void => this.dragStart(e.x);
+  private readonly onPanUpdate = (e: PanEvent): void => this.dragMove(e.translationX);
+  private readonly onPanFinalize = (e: PanEvent): void => this.dragEnd(e.translationX);
+
+  /**
+   * The finger on the bar, from the moment it goes down (a tap seeks too) until it lifts, also
+   * when it wanders off the bar; `x` is along the bar itself.
+   */
+  readonly gesture = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .shouldCancelWhenOutside(false)
+    .onBegin(this.onPanBegin)
+    .onUpdate(this.onPanUpdate)
+    .onFinalize(this.onPanFinalize)
+    .withTestId('video-progress-drag');
 }

@@ -1,14 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { settleLists } from '../../testing/settle';
 
 import { LoadStatus, RefreshController, RefreshList, RefreshStatus } from './RefreshList';
 
-function List({ controller, pull = true }: { controller: RefreshController; pull?: boolean }) {
+function List({
+  controller,
+  pull = true,
+  onRefresh,
+}: {
+  controller: RefreshController;
+  pull?: boolean;
+  onRefresh?: () => void;
+}) {
   return (
     <RefreshList
       controller={controller}
+      onRefresh={onRefresh}
       data={['a', 'b']}
       renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
       keyExtractor={(item) => item}
@@ -57,5 +68,58 @@ describe('RefreshList', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('refresh-loading')).toBeNull();
     expect(screen.getByTestId('load-footer')).toBeTruthy();
+  });
+
+  describe('the pull gesture', () => {
+    /** A vertical pan through the list's gesture: down to each of `ys`, then lifted. */
+    function pan(ys: number[]) {
+      fireGestureHandler(getByGestureTestId('refresh-list-pull'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 8 },
+        ...ys.map((translationY) => ({ translationX: 0, translationY })),
+        { state: State.END, translationX: 0, translationY: ys[ys.length - 1] },
+      ]);
+    }
+
+    async function shown() {
+      const controller = new RefreshController();
+      const onRefresh = jest.fn();
+      const seen: RefreshStatus[] = [];
+      controller.addListener(() => seen.push(controller.headerStatus));
+      render(<List controller={controller} onRefresh={onRefresh} />);
+      await act(async () => undefined);
+      return { controller, onRefresh, seen };
+    }
+
+    it.each([
+      { name: 'past the threshold refreshes', ys: [60, 150, 240], refreshes: true },
+      { name: 'past the threshold and back does not', ys: [150, 240, 60], refreshes: false },
+    ])('$name', async ({ ys, refreshes }) => {
+      const { controller, onRefresh, seen } = await shown();
+      act(() => pan(ys));
+      expect(seen).toContain(RefreshStatus.canRefresh);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      expect(controller.headerStatus).toBe(refreshes ? RefreshStatus.refreshing : RefreshStatus.idle);
+    });
+
+    it('a pull while the list is scrolled down moves only the list', async () => {
+      const { onRefresh, seen } = await shown();
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+      act(() => pan([60, 150, 240]));
+      expect(seen).not.toContain(RefreshStatus.canRefresh);
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
+
+    it('the list scrolls under its own native gesture, which the pull runs beside', async () => {
+      await shown();
+      expect(getByGestureTestId('refresh-list-scroll')).toBeTruthy();
+    });
   });
 });

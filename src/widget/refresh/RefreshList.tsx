@@ -1,15 +1,27 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, type Ref, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
@@ -80,8 +92,9 @@ export interface RefreshListProps<T> {
 }
 
 /**
- * A virtualised list with a pull-down refresh header and a pull-up load-more footer, driven
- * by touch alone (raw touch events, so it behaves the same on phones and in the browser).
+ * A virtualised list with a pull-down refresh header and a pull-up load-more footer, driven by
+ * a pan gesture that runs beside the list's own scrolling (the same handlers on phones and in
+ * the browser).
  *
  * Usage: the owner keeps a `RefreshController`, passes `onRefresh` / `onLoading`, and tells
  * the controller how each one ended. The header opens at `headerHeight` while refreshing and
@@ -113,44 +126,64 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onLoading: props.onLoading,
     onScroll: props.onScroll,
     headerHeight: props.headerHeight,
+    testID,
   };
   const state = usePageState((p: RefreshListStateProps) => new RefreshListState(p), stateProps);
   const footer = <ListFooter controller={controller} renderFooter={renderFooter} />;
 
   return (
-    <View
-      style={[styles.root, style]}
-      testID={testID}
-      onTouchStart={state.onTouchStart}
-      onTouchMove={state.onTouchMove}
-      onTouchEnd={state.onTouchEnd}
-      onTouchCancel={state.onTouchEnd}
-      onLayout={state.onLayout}
-    >
-      <Animated.View style={[styles.fill, { transform: [{ translateY: state.pull }] }]}>
-        {state.pullDownEnabled ? <RefreshHeader state={state} renderHeader={renderHeader} /> : null}
-        <FlashList
-          ref={listRef}
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemType={getItemType}
-          extraData={extraData}
-          ListHeaderComponent={ListHeaderComponent}
-          ListEmptyComponent={ListEmptyComponent}
-          ListFooterComponent={footer}
-          contentContainerStyle={contentContainerStyle}
-          onScroll={state.onScroll}
-          onContentSizeChange={state.onContentSizeChange}
-          scrollEventThrottle={16}
-          bounces={false}
-          overScrollMode="never"
-          maintainVisibleContentPosition={{ disabled: true }}
-          showsVerticalScrollIndicator={false}
-        />
-      </Animated.View>
-    </View>
+    <GestureDetector gesture={state.pullGesture} touchAction="pan-y">
+      <View style={[styles.root, style]} testID={testID} onLayout={state.onLayout}>
+        <Animated.View style={[styles.fill, { transform: [{ translateY: state.pull }] }]}>
+          {state.pullDownEnabled ? <RefreshHeader state={state} renderHeader={renderHeader} /> : null}
+          <ListStateContext.Provider value={state}>
+            <FlashList
+              ref={listRef}
+              data={data}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              getItemType={getItemType}
+              extraData={extraData}
+              ListHeaderComponent={ListHeaderComponent}
+              ListEmptyComponent={ListEmptyComponent}
+              ListFooterComponent={footer}
+              contentContainerStyle={contentContainerStyle}
+              onScroll={state.onScroll}
+              onContentSizeChange={state.onContentSizeChange}
+              scrollEventThrottle={16}
+              bounces={false}
+              overScrollMode="never"
+              maintainVisibleContentPosition={{ disabled: true }}
+              showsVerticalScrollIndicator={false}
+              renderScrollComponent={ListScroll}
+            />
+          </ListStateContext.Provider>
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
+}
+
+/** The list's state, for the scroll view the list draws. */
+const ListStateContext = createContext<RefreshListState | undefined>(undefined);
+
+/**
+ * The list's scroll view. On phones it scrolls under its native gesture, which the pull runs
+ * beside; the browser scrolls it by itself (and is told where it may, see the pan directions).
+ */
+function ListScroll({ ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  const state = useContext(ListStateContext);
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+      state?.setScrollView(view);
+    },
+    [ref, state],
+  );
+  const scroll = <ScrollView {...props} ref={setRef} />;
+  if (!state || Platform.OS === 'web') return scroll;
+  return <GestureDetector gesture={state.scrollGesture}>{scroll}</GestureDetector>;
 }
 
 /** The header above the list, pulled down with it, showing the refresh status. */

@@ -1,17 +1,8 @@
-import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LoadStatus, RefreshController, RefreshStatus } from './RefreshController';
 import { RefreshListState, type RefreshListStateProps } from './RefreshListState';
 
-// As the browser delivers them: the DOM TouchEvent, its finger in the touch lists.
-const at = (x: number, y: number) =>
-  ({
-    nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [] },
-  }) as unknown as GestureResponderEvent;
-const lifted = (x: number, y: number) =>
-  ({
-    nativeEvent: { touches: [], changedTouches: [{ pageX: x, pageY: y }] },
-  }) as unknown as GestureResponderEvent;
 // A scroll event that throws on any field but the offset: the list may read nothing else.
 const scrolled = (offset: number) =>
   ({
@@ -45,11 +36,11 @@ function list(props: Partial<RefreshListStateProps> = {}) {
   return { state, controller, onRefresh, onLoading };
 }
 
-/** A one-finger drag from (x, y) by (dx, dy), in a few moves. */
-function dragBy(state: RefreshListState, x: number, y: number, dx: number, dy: number) {
-  state.onTouchStart(at(x, y));
-  for (let i = 1; i <= 4; i++) state.onTouchMove(at(x + (dx * i) / 4, y + (dy * i) / 4));
-  state.onTouchEnd(lifted(x + dx, y + dy));
+/** A one-finger drag by (dx, dy), in a few moves, as the pan gesture reports it. */
+function dragBy(state: RefreshListState, dx: number, dy: number) {
+  state.fingerDown();
+  for (let i = 1; i <= 4; i++) state.fingerMove((dx * i) / 4, (dy * i) / 4);
+  state.fingerUp(dy);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,18 +56,18 @@ describe('pull-down at the top', () => {
     { name: 'a sideways swipe is no pull', dx: 300, dy: 200, refreshes: false },
   ])('$name', ({ dx, dy, refreshes }) => {
     const { state, controller, onRefresh } = list();
-    dragBy(state, 60, 200, dx, dy);
+    dragBy(state, dx, dy);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     expect(controller.headerStatus).toBe(refreshes ? RefreshStatus.refreshing : RefreshStatus.idle);
   });
 
   it('is off without pull-down, and while a refresh runs', () => {
     const off = list({ enablePullDown: false });
-    dragBy(off.state, 60, 200, 0, 300);
+    dragBy(off.state, 0, 300);
     expect(off.onRefresh).not.toHaveBeenCalled();
     const on = list();
     on.controller.setHeader(RefreshStatus.refreshing);
-    dragBy(on.state, 60, 200, 0, 300);
+    dragBy(on.state, 0, 300);
     expect(on.onRefresh).not.toHaveBeenCalled();
   });
 
@@ -119,7 +110,7 @@ describe('load-more at the end', () => {
     controller.loadFailed();
     state.onScroll(scrolled(1280));
     expect(onLoading).toHaveBeenCalledTimes(1);
-    dragBy(state, 200, 600, 0, -100);
+    dragBy(state, 0, -100);
     state.onScroll(scrolled(1290));
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
@@ -128,12 +119,12 @@ describe('load-more at the end', () => {
     const short = list();
     sized(short.state, 500);
     short.state.onScroll(scrolled(0));
-    dragBy(short.state, 200, 600, 0, -100);
+    dragBy(short.state, 0, -100);
     expect(short.onLoading).toHaveBeenCalledTimes(1);
     const empty = list({ rowCount: 0 });
     sized(empty.state, 500);
     empty.state.onScroll(scrolled(0));
-    dragBy(empty.state, 200, 600, 0, -100);
+    dragBy(empty.state, 0, -100);
     expect(empty.onLoading).not.toHaveBeenCalled();
   });
 });

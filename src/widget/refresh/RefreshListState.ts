@@ -1,14 +1,17 @@
 import {
   Animated,
   Easing,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 
+import type { PanEvent } from '../../util/gestures';
+
+import { type PanDirections, setScrollPanDirections } from '../../platform/scrollPanDirections';
 import { PageState } from '../../util/PageState';
-import { isHorizontalDrag, NATIVE_DRIVER, TOUCH_SLOP, touchPoint } from '../../util/touch';
+import { isHorizontalDrag, NATIVE_DRIVER, TOUCH_SLOP } from '../../util/touch';
 import { GIF_INDICATOR_HEIGHT } from './GifIndicator';
 import { LoadStatus, type RefreshController, RefreshStatus } from './RefreshController';
 
@@ -33,12 +36,14 @@ export interface RefreshListStateProps {
   onLoading?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   headerHeight?: number;
+  /** Names the list's gestures for tests (`<testID>-pull`, `<testID>-scroll`). */
+  testID?: string;
 }
 
 /**
- * The pull-down and load-more machine of one `RefreshList`: turns raw touches into a pull of the
- * header, and the end of the list into load-more requests; the owner's `RefreshController` says
- * how each one ended.
+ * The pull-down and load-more machine of one `RefreshList`: turns a vertical pan over the list
+ * into a pull of the header, and the end of the list into load-more requests; the owner's
+ * `RefreshController` says how each one ended.
  */
 export class RefreshListState extends PageState<RefreshListStateProps> {
   /** How far the header is pulled open. */
@@ -66,13 +71,46 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   private failedAt = 0;
   private touchedSinceFail = false;
   private unwatch?: () => void;
+  private scrollView: unknown = null;
+  private panDirections?: PanDirections;
   /** The controller's version when the view was first drawn. */
   private readonly drawnVersion: number;
+
+  /**
+   * The list's own scroll gesture. The pull runs beside it, not instead of it: on Android a
+   * scroll view that starts to drag takes the touch from the views around it (and from any
+   * gesture not declared beside it), and iOS's scroll view does so as it begins to scroll, so a
+   * pull made of raw touches stopped after the touch slop on a list taller than the screen.
+   */
+  readonly scrollGesture = Gesture.Native();
+
+  // The gesture's callbacks are bound methods: the build turns inline ones into worklets, which
+  // run on the JavaScript thread here (`runOnJS`) but without `this`.
+  private readonly onPanBegin = (): void => this.fingerDown();
+  private readonly onPanUpdate = (e: PanEvent): void => this.fingerMove(e.translationX, e.translationY);
+  private readonly onPanFinalize = (e: PanEvent): void => this.fingerUp(e.translationY);
+
+  /**
+   * The finger over the list, from where it went down: a vertical drag (a sideways one fails,
+   * for the carousel and the tab pager). It pulls the header only while the list is at its
+   * top, and a pull up at the end loads more.
+   */
+  readonly pullGesture = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
+    .failOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
+    .simultaneousWithExternalGesture(this.scrollGesture)
+    .onBegin(this.onPanBegin)
+    .onUpdate(this.onPanUpdate)
+    .onFinalize(this.onPanFinalize);
 
   constructor(props: RefreshListStateProps) {
     super();
     this.props = props;
     this.drawnVersion = props.controller.getSnapshot();
+    const name = props.testID ?? 'refresh-list';
+    this.pullGesture.withTestId(`${name}-pull`);
+    this.scrollGesture.withTestId(`${name}-scroll`);
   }
 
   override initState(): void {
@@ -189,53 +227,52 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     o.onLoading();
   }
 
-  readonly onTouchStart = (e: GestureResponderEvent): void => {
-    const p = touchPoint(e);
-    if (!p) return;
+  /** A finger went down on the list (positions below are relative to this point). */
+  fingerDown(): void {
     this.touching = true;
     this.touchedSinceFail = true;
-    this.startX = p.x;
-    this.startY = p.y;
-    this.lastY = p.y;
+    this.startX = 0;
+    this.startY = 0;
+    this.lastY = 0;
     this.pulling = false;
     this.horizontal = false;
-    this.anchorY = this.offset <= 0 ? p.y : undefined;
-  };
+    this.anchorY = this.offset <= 0 ? 0 : undefined;
+  }
 
-  readonly onTouchMove = (e: GestureResponderEvent): void => {
-    const p = touchPoint(e);
-    if (!p || !this.touching) return;
-    this.lastY = p.y;
+  /** The finger is (x, y) from where it went down. */
+  fingerMove(x: number, y: number): void {
+    if (!this.touching) return;
+    this.lastY = y;
     if (!this.pullDownEnabled || this.horizontal) return;
     if (!this.pulling && this.controller.headerStatus !== RefreshStatus.idle) return;
     // A drag that started lower counts from the moment the list reaches its top.
     if (this.anchorY === undefined) {
       if (this.offset > 0) return;
-      this.anchorY = p.y;
+      this.anchorY = y;
     }
-    const dy = p.y - this.anchorY;
+    const dy = y - this.anchorY;
     if (!this.pulling) {
-      if (isHorizontalDrag(p.x - this.startX, dy)) {
+      if (isHorizontalDrag(x - this.startX, dy)) {
         this.horizontal = true;
         return;
       }
       if (dy <= TOUCH_SLOP) {
-        if (dy < 0) this.anchorY = p.y;
+        if (dy < 0) this.anchorY = y;
         return;
       }
       this.pulling = true;
       this.anchorY += TOUCH_SLOP;
     }
     const height = this.headerHeight;
-    const distance = Math.min(Math.max(0, (p.y - this.anchorY) * PULL_RESISTANCE), height * MAX_PULL_FACTOR);
+    const distance = Math.min(Math.max(0, (y - this.anchorY) * PULL_RESISTANCE), height * MAX_PULL_FACTOR);
     this.distance = distance;
     this.pull.setValue(distance);
     this.controller.setHeader(distance >= height ? RefreshStatus.canRefresh : RefreshStatus.idle);
-  };
+  }
 
-  readonly onTouchEnd = (e: GestureResponderEvent): void => {
-    const p = touchPoint(e);
-    const endY = p?.y ?? this.lastY;
+  /** The finger lifted `endY` below where it went down (or the gesture was taken away). */
+  fingerUp(endY: number = this.lastY): void {
+    if (!this.touching) return;
     this.touching = false;
     this.anchorY = undefined;
     if (this.pulling) {
@@ -249,7 +286,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     }
     // Pulling up at the end (also on a list shorter than the screen, which never scrolls).
     if (!this.horizontal && this.startY - endY > PULL_UP_DISTANCE && this.nearEnd()) this.tryLoadMore();
-  };
+  }
 
   readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     // Only the offset: the browser build reads each field of the event from the page, forcing
@@ -258,14 +295,39 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     this.offset = e.nativeEvent.contentOffset.y;
     this.props.onScroll?.(e);
     if (this.offset > previous && this.nearEnd()) this.tryLoadMore();
+    this.updatePanDirections();
   };
 
   readonly onLayout = (e: LayoutChangeEvent): void => {
     this.viewportHeight = e.nativeEvent.layout.height;
+    this.updatePanDirections();
   };
 
   readonly onContentSizeChange = (_w: number, h: number): void => {
     this.contentHeight = h;
     this.contentStale = false;
+    this.updatePanDirections();
   };
+
+  /** The list's scroll view (its native node), as it is drawn. */
+  readonly setScrollView = (view: unknown): void => {
+    this.scrollView = view;
+    this.panDirections = undefined;
+    this.updatePanDirections();
+  };
+
+  /** At its top a finger moving down pulls the header; at its end one moving up loads more. */
+  private updatePanDirections(): void {
+    if (!this.scrollView) return;
+    const atTop = this.offset <= 0 && this.pullDownEnabled;
+    const atEnd =
+      this.props.enablePullUp !== false &&
+      this.viewportHeight > 0 &&
+      this.offset + this.viewportHeight >= this.contentHeight - 1;
+    const next = { down: !atTop, up: !atEnd };
+    const last = this.panDirections;
+    if (last && last.down === next.down && last.up === next.up) return;
+    this.panDirections = next;
+    setScrollPanDirections(this.scrollView, next);
+  }
 }
