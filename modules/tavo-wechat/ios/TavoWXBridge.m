@@ -1,5 +1,11 @@
 #import "TavoWXBridge.h"
+
+// The pod's framework, or its headers on the search path, depending on how CocoaPods lays it out.
+#if __has_include(<WechatOpenSDK/WXApi.h>)
+#import <WechatOpenSDK/WXApi.h>
+#else
 #import "WXApi.h"
+#endif
 
 @interface TavoWXBridge () <WXApiDelegate>
 @property (nonatomic, strong) NSMutableArray<NSDictionary<NSString *, id> *> *waiting;
