@@ -1,5 +1,5 @@
 import { User } from '../models/User';
-import { asJson } from '../models/fields';
+import { asJson, type Json } from '../models/fields';
 import { showToast, type ToastGravity } from '../platform/toast';
 import { debugPrint } from '../util/Log';
 import { NavigatorUtil, page, type PageTarget } from '../util/NavigatorUtil';
@@ -90,6 +90,13 @@ export class Global {
   static currentTimeMillis(): number {
     return Date.now();
   }
+}
+
+/** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
+export async function saveUserInfoToSP(user: User | Json): Promise<void> {
+  const json = user instanceof User ? user.toJson() : user;
+  await ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(json));
+  await Global.initUser();
 }
 
 /** Hands an error that no caller takes to the error guard (for `.catch` of a request left running). */

@@ -37,3 +37,9 @@ export type RouteParams = {
   /** Development only: the player against a test video. */
   PlayerPreview: { url?: string };
 };
+
+/** A whole-number argument: an address hands its arguments over as text. */
+export function asNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}

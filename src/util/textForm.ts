@@ -37,3 +37,8 @@ function form(value: unknown, depth: number): string {
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
+
+/** The digits of a typed text: what the number and code fields keep. */
+export function digits(text: string): string {
+  return text.replace(/\D/g, '');
+}

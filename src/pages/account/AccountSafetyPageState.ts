@@ -1,7 +1,7 @@
 import { Global } from '../../common/Global';
 import { MineDao } from '../../http/dao/MineDao';
-import type { ModifyStatusResult } from '../../models/MineModels';
 import type { User } from '../../models/User';
+import { accepted, showNetworkError } from '../../util/answer';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { showMineLoadingDialog, type LoadingDialogHandle } from '../../widget/mine/MineLoadingDialog';
 import { BasePageState } from '../BasePageState';
@@ -57,23 +57,11 @@ export class AccountSafetyPageState extends BasePageState {
     this.checking = true;
     const dialog = this.showLoadingDialog();
     try {
-      let result: ModifyStatusResult;
-      try {
-        result = await MineDao.modifyStauts();
-      } catch {
-        void dialog.close();
-        Global.showToastMsg('网络错误');
-        return;
-      }
-      const closed = dialog.close();
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      if (!result.data) {
-        Global.showToastMsg('网络错误');
-        return;
-      }
+      // The dialog goes as the answer arrives, before anything it says is shown.
+      let closed: Promise<void> | undefined;
+      const result = await accepted(() => MineDao.modifyStauts().finally(() => (closed = dialog.close())));
+      if (!result) return;
+      if (!result.data) return showNetworkError();
       // The next page goes above this one, not under the closing dialog.
       await closed;
       // Left meanwhile: nothing opens over whatever is shown now.

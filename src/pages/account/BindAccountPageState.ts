@@ -1,13 +1,13 @@
-import { Global } from '../../common/Global';
+import { Global, saveUserInfoToSP } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
 import { MineDao } from '../../http/dao/MineDao';
 import type { User, UserResult } from '../../models/User';
+import { accepted, refused, showNetworkError } from '../../util/answer';
 import { ResendCountdown } from '../../util/countdown';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
-import type { RouteParams } from '../../util/RouteParams';
-import { saveUserInfoToSP } from '../login/LoginState';
-import { asNumber } from './PasswordEditState';
+import { asNumber, type RouteParams } from '../../util/RouteParams';
+import { digits } from '../../util/textForm';
 
 export type BindAccountProps = RouteParams['BindAccountPage'];
 
@@ -55,7 +55,6 @@ export const BIND_TEXTS: Record<BindMode, BindTexts> = {
   },
 };
 
-const digits = (text: string) => text.replace(/\D/g, '');
 const oneLine = (text: string) => text.replace(/[\r\n]+/g, '');
 
 /** One binding: an e-mail address, a mobile number for a WeChat login, or a new mobile number. */
@@ -163,22 +162,11 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
   /** Finishes the WeChat login: the answer's user, with its token, becomes the logged-in user. */
   async bindMobile(mobile: string, code: string): Promise<void> {
     await this.own.submit(async () => {
-      let result: UserResult;
-      try {
-        result = await MineDao.bindMobile(mobile, code, this.ticket);
-        if (result.errno === 0) {
-          // A success without a user cannot log anybody in.
-          if (!result.data) throw new Error('bind answer without a user');
-          await saveUserInfoToSP(result.data);
-        }
-      } catch {
-        Global.showToastMsg('网络错误');
-        return;
-      }
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      const result = await accepted(() => MineDao.bindMobile(mobile, code, this.ticket));
+      if (!result) return;
+      // A success without a user cannot log anybody in.
+      if (!result.data) return showNetworkError();
+      await saveUserInfoToSP(result.data);
       Global.showToastMsg(this.texts.success);
       this.own.close();
     });
@@ -197,16 +185,10 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
         Global.showToastMsg(`网络错误${String(e)}`);
         return;
       }
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (refused(result)) return;
       const user = Global.user;
       // Nothing to copy from: the change went through, but what it now holds is unknown here.
-      if (!result.data || !user) {
-        Global.showToastMsg('网络错误');
-        return;
-      }
+      if (!result.data || !user) return showNetworkError();
       apply(user, result.data);
       await Global.updateUserToSP(user);
       Global.showToastMsg(this.texts.success);

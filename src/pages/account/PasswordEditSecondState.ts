@@ -1,10 +1,10 @@
 import { Global } from '../../common/Global';
 import { Images } from '../../common/images';
 import { LoginDao } from '../../http/dao/LoginDao';
+import { accepted } from '../../util/answer';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
-import type { RouteParams } from '../../util/RouteParams';
-import { asNumber } from './PasswordEditState';
+import { asNumber, type RouteParams } from '../../util/RouteParams';
 
 export type PasswordEditSecondProps = RouteParams['PasswordEditSecond'];
 
@@ -67,17 +67,7 @@ export class PasswordEditSecondState extends PageState<PasswordEditSecondProps> 
 
   async setPassword(password: string): Promise<void> {
     await this.own.submit(async () => {
-      let result;
-      try {
-        result = await LoginDao.setPassword(this.mobile, password);
-      } catch {
-        Global.showToastMsg('网络错误');
-        return;
-      }
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (!(await accepted(() => LoginDao.setPassword(this.mobile, password)))) return;
       // The login is left as it is: after a reset the password login below takes the new password.
       Global.showToastMsg('设置成功');
       this.own.close();

@@ -1,10 +1,12 @@
 import { Global } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
+import { accepted } from '../../util/answer';
 import { ResendCountdown } from '../../util/countdown';
 import { NavigatorUtil, page, type PageTarget } from '../../util/NavigatorUtil';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
-import type { RouteParams } from '../../util/RouteParams';
+import { asNumber, type RouteParams } from '../../util/RouteParams';
+import { digits } from '../../util/textForm';
 
 /** What the user changes after the security verification. */
 export const ITEM_PASSWORD = 1;
@@ -15,12 +17,6 @@ export const ITEM_EMAIL = 3;
 export type PasswordEditMode = 1 | 2;
 
 export type PasswordEditProps = RouteParams['PasswordEdit'];
-
-/** An address hands its arguments over as text. */
-export function asNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
-}
 
 /**
  * The change page by what is to be changed. `mobile`: the number a new password goes with, the
@@ -39,8 +35,6 @@ export function changePageFor(itemType: number | undefined, mobile = ''): PageTa
       return undefined;
   }
 }
-
-const digits = (text: string) => text.replace(/\D/g, '');
 
 /** The verification by SMS code: of the logged-in user (mode 1) or of a forgotten password's number (mode 2). */
 export class PasswordEditState extends PageState<PasswordEditProps> {
@@ -125,29 +119,15 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
 
   async tryModify(code: string): Promise<void> {
     await this.own.submit(async () => {
-      let result;
-      try {
-        result = await LoginDao.tryModify(code);
-      } catch {
-        Global.showToastMsg('网络错误');
-        return;
-      }
-      if (result.errno !== 0) Global.showToastMsg(result.msg ?? '');
-      else this.moveOn(changePageFor(this.itemType));
+      if (await accepted(() => LoginDao.tryModify(code))) this.moveOn(changePageFor(this.itemType));
     });
   }
 
   async verifySetPassword(mobile: string, code: string): Promise<void> {
     await this.own.submit(async () => {
-      let result;
-      try {
-        result = await LoginDao.verifySetPassword(mobile, code);
-      } catch {
-        Global.showToastMsg('网络错误');
-        return;
+      if (await accepted(() => LoginDao.verifySetPassword(mobile, code))) {
+        this.moveOn(page('PasswordEditSecond', { mode: 2, mobile }));
       }
-      if (result.errno !== 0) Global.showToastMsg(result.msg ?? '');
-      else this.moveOn(page('PasswordEditSecond', { mode: 2, mobile }));
     });
   }
 

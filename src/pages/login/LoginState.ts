@@ -1,14 +1,16 @@
-import { Global, USER_MSG_SP_KEY, WX_INSTALLED_KEY } from '../../common/Global';
+import { Global, saveUserInfoToSP, WX_INSTALLED_KEY } from '../../common/Global';
 import { LoginDao } from '../../http/dao/LoginDao';
-import { asJson, type Json } from '../../models/fields';
+import { asJson } from '../../models/fields';
 import { User, type UserResult } from '../../models/User';
 import { WeChat, type WXResponse } from '../../platform/wechat';
+import { accepted, showNetworkError } from '../../util/answer';
 import { ResendCountdown } from '../../util/countdown';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 import { REDACTED } from '../../util/redact';
+import { digits } from '../../util/textForm';
 import { ZRCache } from '../../util/ZRCache';
 
 export const WX_LOGIN_STATE = 'WX_LOGIN_STATE';
@@ -18,13 +20,6 @@ export { COUNTDOWN_TICKS, COUNTING_COLOR, ENABLED_COLOR } from '../../util/count
 export const MOBILE_LENGTH = 11;
 export const PHONE_FIELD_LIMIT = 20;
 
-/** Stores a logged-in user (a record, or the raw JSON a WeChat login answers) and loads it. */
-export async function saveUserInfoToSP(user: User | Json): Promise<void> {
-  const json = user instanceof User ? user.toJson() : user;
-  ZRCache.getInstance().setString(USER_MSG_SP_KEY, JSON.stringify(json));
-  await Global.initUser();
-}
-
 /**
  * Finishes a login by SMS code or password: a refusal shows its message, a failure
  * "网络错误", a success saves the user and closes the login page `own`. One request at a
@@ -33,19 +28,12 @@ export async function saveUserInfoToSP(user: User | Json): Promise<void> {
  */
 export async function completeLogin(own: OwnPage, request: () => Promise<UserResult>): Promise<void> {
   await own.submit(async () => {
-    try {
-      const result = await request();
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      // A success without a user cannot log anybody in.
-      if (!result.data) throw new Error('login answer without a user');
-      await saveUserInfoToSP(result.data);
-      own.close();
-    } catch {
-      Global.showToastMsg('网络错误');
-    }
+    const result = await accepted(request);
+    if (!result) return;
+    // A success without a user cannot log anybody in.
+    if (!result.data) return showNetworkError();
+    await saveUserInfoToSP(result.data);
+    own.close();
   });
 }
 
@@ -104,11 +92,11 @@ export class LoginState extends PageState {
   }
 
   onPhoneChange(text: string): void {
-    this.setState(() => (this.phone = text.replace(/\D/g, '')));
+    this.setState(() => (this.phone = digits(text)));
   }
 
   onCodeChange(text: string): void {
-    this.setState(() => (this.code = text.replace(/\D/g, '')));
+    this.setState(() => (this.code = digits(text)));
   }
 
   toggleAgreed(): void {
