@@ -165,6 +165,63 @@ test.describe('nickname', () => {
   });
 });
 
+test.describe('input methods and busy buttons', () => {
+  test('pinyin composed past the nickname limit stays whole until it is 中文; 保存 shows it is busy', async ({
+    page,
+    sandbox,
+  }) => {
+    const nicknames = requestsTo(page, '/app/user/nickname');
+    const user = await openEditor(page, sandbox, '13800000047');
+    await row(page, '昵称').click();
+    const input = page.getByPlaceholder('请输入昵称');
+    await expect(input).toBeFocused();
+    await input.fill('一二三四五六七八九十');
+
+    // Chromium's own input-method events, as a pinyin keyboard sends them.
+    const cdp = await page.context().newCDPSession(page);
+    const compose = (text: string) =>
+      cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await compose('zhon');
+    await expect(input).toHaveValue('一二三四五六七八九十zhon');
+    await compose("zhong'wen");
+    await expect(input).toHaveValue("一二三四五六七八九十zhong'wen");
+    await cdp.send('Input.insertText', { text: '中文' });
+    await expect(input).toHaveValue('一二三四五六七八九十中文');
+    // A composition that ends past the limit is cut to it.
+    await compose('san');
+    await expect(input).toHaveValue('一二三四五六七八九十中文san');
+    await cdp.send('Input.insertText', { text: '三' });
+    await expect(input).toHaveValue('一二三四五六七八九十中文');
+    await page.screenshot({ path: shot('nickname-ime') });
+
+    await sandbox.addFault({ path: '/app/user/nickname', kind: 'delay', ms: 2500 });
+    const save = page.getByRole('button', { name: '保存' });
+    await expect(save).toHaveAttribute('aria-busy', 'false');
+    await save.click();
+    await page.waitForTimeout(1500);
+    await expect(save).toHaveAttribute('aria-busy', 'true');
+    await expect(save).toHaveCSS('opacity', '0.5');
+    await expect(toast(page)).toHaveText('修改成功', { timeout: 5000 });
+    expect(nicknames).toHaveLength(1);
+    const info = await sandbox.api('/app/user/info', {}, user.token);
+    expect((info.data as { nickname: string }).nickname).toBe('一二三四五六七八九十中文');
+  });
+
+  test('"上传中..." stays while the avatar uploads, and 完成 shows it is busy', async ({ page, sandbox }) => {
+    await openEditor(page, sandbox, '13800000048');
+    await pickPicture(page, QUADRANTS);
+    await sandbox.addFault({ path: '/app/user/avatar', kind: 'delay', ms: 3000 });
+    const done = page.getByRole('button', { name: '完成' });
+    await done.click();
+    await page.waitForTimeout(2000);
+    await expect(toast(page)).toHaveText('上传中...');
+    await expect(done).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: shot('avatar-busy') });
+    await expect(toast(page)).toHaveText('修改成功', { timeout: 5000 });
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+  });
+});
+
 test.describe('gender', () => {
   test('the dialog marks the gender, a refusal keeps it open, a change shows at once', async ({
     page,
@@ -334,13 +391,17 @@ test.describe('avatar from the album', () => {
     expect(await pictureAt(page, url)).toMatchObject({ width: 300, height: 200 });
     expect(uploads).toHaveLength(3);
 
-    await pickPicture(page, {
-      name: 'notes.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('not a picture'),
-    });
-    await expect(toast(page)).toHaveText('无法读取该图片');
-    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    // A text file, and one that only its name calls a picture: neither opens the crop page.
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain' },
+      { name: 'fake.png', mimeType: 'image/png' },
+    ]) {
+      await pickPicture(page, { ...file, buffer: Buffer.from('not a picture') });
+      await expect(toast(page)).toHaveText('无法读取该图片');
+      await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+    }
   });
 });
 

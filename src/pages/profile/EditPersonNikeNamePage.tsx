@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
+import { ComposingTextInput } from '../../platform/composingInput';
 import { useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
@@ -18,7 +19,7 @@ export function EditPersonNikeNamePage() {
         rightButtonClick={() => state.onRightClick()}
         rightBusy={own.submitting}
       />
-      <TextInput
+      <ComposingTextInput
         style={styles.input}
         placeholder="请输入昵称"
         accessibilityLabel="请输入昵称"
@@ -28,7 +29,8 @@ export function EditPersonNikeNamePage() {
         returnKeyType="done"
         underlineColorAndroid="transparent"
         value={state.text}
-        onChangeText={(t) => state.onChangeText(t)}
+        onChangeText={(t, composing) => state.onChangeText(t, composing)}
+        onEditingEnd={() => state.onEditingEnd()}
         onSubmitEditing={() => state.onRightClick()}
       />
       <View style={styles.line}>

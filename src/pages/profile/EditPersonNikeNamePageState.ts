@@ -3,33 +3,39 @@ import { MineDao } from '../../http/dao/MineDao';
 import { accepted } from '../../util/answer';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
+import { type Composing, LimitedText } from '../../util/textLimit';
 
 export const NICKNAME_MAX = 12;
 
 /** The new nickname being typed, and its saving. */
 export class EditPersonNikeNamePageState extends PageState {
-  /** The input's text; empty at start, not the current nickname. */
-  text = '';
+  /** The input's text, at most 12 characters once committed; empty at start, not the current nickname. */
+  private readonly field = new LimitedText(NICKNAME_MAX);
 
   constructor(private readonly own: OwnPage) {
     super();
   }
 
-  /** Keeps at most 12 characters (a character beyond the phone's 16-bit units, such as an emoji, counts once). */
-  onChangeText(text: string): void {
-    const chars = Array.from(text);
-    this.setState(
-      () => (this.text = chars.length > NICKNAME_MAX ? chars.slice(0, NICKNAME_MAX).join('') : text),
-    );
+  get text(): string {
+    return this.field.text;
+  }
+
+  /** Keeps at most 12 characters of committed text; a composition on its way is left whole. */
+  onChangeText(text: string, composing: Composing = false): void {
+    this.setState(() => this.field.change(text, composing));
+  }
+
+  onEditingEnd(): void {
+    this.setState(() => this.field.end());
   }
 
   /** "保存". */
   onRightClick(): void {
-    if (this.text.length === 0) {
+    const nickname = this.field.committed;
+    if (nickname.length === 0) {
       Global.showToastMsg('请输入昵称');
       return;
     }
-    const nickname = this.text;
     this.own.submit(() => this.updateNike(nickname)).catch(reportUncaught);
   }
 

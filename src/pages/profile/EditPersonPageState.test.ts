@@ -104,6 +104,36 @@ describe('EditPersonNikeNamePageState', () => {
     expect(state.text).toBe(kept);
   });
 
+  it('an input method composing past the limit keeps its pinyin until 中文 arrives', () => {
+    const state = new EditPersonNikeNamePageState(own);
+    const shown = [
+      ['一二三四五六七八九十', false],
+      ['一二三四五六七八九十zhon', true],
+      ['一二三四五六七八九十zhongwen', true],
+      ['一二三四五六七八九十中文', false],
+    ].map(([text, composing]) => {
+      state.onChangeText(text as string, composing as boolean);
+      return state.text;
+    });
+    expect(shown).toEqual([
+      '一二三四五六七八九十',
+      '一二三四五六七八九十zhon',
+      '一二三四五六七八九十zhongwen',
+      '一二三四五六七八九十中文',
+    ]);
+  });
+
+  it('saves only the committed name: marked text left over the limit is cut when editing ends', async () => {
+    adapter.ok(NICKNAME);
+    const state = new EditPersonNikeNamePageState(own);
+    state.onChangeText('一二三四五六七八九十zhongwen', 'unknown');
+    state.onRightClick();
+    await flush();
+    expect(adapter.sentTo(NICKNAME)[0].params).toEqual({ nickname: '一二三四五六七八九十zh' });
+    state.onEditingEnd();
+    expect(state.text).toBe('一二三四五六七八九十zh');
+  });
+
   it('an empty name says "请输入昵称" and sends nothing', async () => {
     new EditPersonNikeNamePageState(own).onRightClick();
     await flush();
