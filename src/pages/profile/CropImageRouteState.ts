@@ -115,7 +115,8 @@ export class CropImageRouteState extends PageState {
       debugPrint('file is null return');
       return;
     }
-    Global.showToastMsg('上传中...');
+    // It stays until the upload has ended, so the page does not look stuck meanwhile.
+    Global.showToastMsg('上传中...', 'center', this.own.idle);
     // Reading the picture belongs to the request: a file that went away fails like the call.
     const result = await accepted(async () => {
       const dataUri = avatarDataUri(file.path, await pictureBase64(file));
