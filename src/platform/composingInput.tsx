@@ -1,4 +1,4 @@
-import { Platform, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import type { Composing } from '../util/textLimit';
 
@@ -9,11 +9,11 @@ export type ComposingInputProps = Omit<TextInputProps, 'onChangeText' | 'maxLeng
   onEditingEnd?: () => void;
 };
 
-// React Native tells no composition. iOS shows marked text (pinyin on its way to 中文) in the
-// field and reports it as text: unknown. Android's Chinese input methods compose in their own
-// strip and hand over whole characters. Neither takes `maxLength`: iOS and Android's length
-// filter both cut the marked text, which ends the composition.
-const COMPOSING: Composing = Platform.OS === 'ios' ? 'unknown' : false;
+// React Native tells no composition: iOS shows marked text (pinyin on its way to 中文) in the
+// field and reports it as text, and an Android input method that composes in the field (its
+// composing span) does the same. Neither takes `maxLength`: iOS's check of each change and
+// Android's length filter both cut the marked text, which ends the composition.
+const COMPOSING: Composing = 'unknown';
 
 /** A text input that says, with each change, whether an input method is composing its text. */
 export function ComposingTextInput({

@@ -1,6 +1,6 @@
 /**
  * Whether an input method is composing the text of a change: true or false where the platform
- * tells (the browser's composition events), 'unknown' where it does not (iOS shows its marked
+ * tells (the browser's composition events), 'unknown' where it does not (the phones show marked
  * text, such as pinyin on its way to 中文, in the field without saying so).
  */
 export type Composing = boolean | 'unknown';
