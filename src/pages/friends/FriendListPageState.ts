@@ -1,10 +1,9 @@
-import { Global } from '../../common/Global';
 import { FRIEND_LIST_FANS, FRIEND_LIST_FOLLOW, MineDao } from '../../http/dao/MineDao';
 import { FriendItem } from '../../models/MineModels';
 import type { UserFollowState } from '../../states/UserFollowState';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
-import { followIntent } from '../../widget/mine/FriendsItemBtn';
+import { FollowSender } from '../../widget/mine/followSender';
 import { RefreshController } from '../../widget/refresh/RefreshController';
 import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
 
@@ -13,10 +12,6 @@ export interface FriendListPageProps {
   title: string;
   /** Whose list; absent for the logged-in user's own. */
   userId?: string;
-}
-
-function reportUncaught(e: unknown): void {
-  Global.onUncaught(e);
 }
 
 /** One tab of the friend lists: a user's follow list or fan list, page by page. */
@@ -29,8 +24,10 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
   /** The next page to ask for. */
   page = 1;
   readonly refreshController = new RefreshController();
-  // Rows whose follow or unfollow is on its way: a second tap sends nothing.
-  private readonly following = new Set<FriendItem>();
+  // One follow or unfollow at a time per row.
+  private readonly follows = new FollowSender<FriendItem>((follow, id) =>
+    MineDao.followOrUnfollowUser(follow, id),
+  );
 
   constructor(props: FriendListPageProps) {
     super();
@@ -75,27 +72,8 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
 
   /** The follow button of a row. */
   readonly onFollowTap = (item: FriendItem, state: UserFollowState): void => {
-    if (this.following.has(item)) return;
-    const { follow, toast } = followIntent(state);
-    Global.showToastMsg(toast);
-    this.followOrUnfollowUser(follow, item).catch(reportUncaught);
+    this.follows.tap(item, item.id, state, (status) => this.setState(() => (item.followStatus = status)));
   };
-
-  async followOrUnfollowUser(follow: boolean, item: FriendItem): Promise<void> {
-    if (item.id === undefined) return;
-    this.following.add(item);
-    try {
-      const result = await MineDao.followOrUnfollowUser(follow, item.id);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      const status = result.data?.followStatus;
-      if (status !== undefined) this.setState(() => (item.followStatus = status));
-    } finally {
-      this.following.delete(item);
-    }
-  }
 
   /** Opens the row's user; a follow change made there is written into the item and shows on return. */
   readonly onRowTap = async (item: FriendItem): Promise<void> => {

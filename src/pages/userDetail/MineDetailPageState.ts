@@ -1,12 +1,13 @@
-import { Global } from '../../common/Global';
+import { Global, reportUncaught } from '../../common/Global';
 import { MineDao } from '../../http/dao/MineDao';
 import { FriendItem, MineViewoItem } from '../../models/MineModels';
 import type { User } from '../../models/User';
 import { type UserFollowState, userFollowStateOf } from '../../states/UserFollowState';
+import { refused } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { textForm } from '../../util/textForm';
-import { followIntent } from '../../widget/mine/FriendsItemBtn';
+import { FollowSender } from '../../widget/mine/followSender';
 import { RefreshController } from '../../widget/refresh/RefreshController';
 import { BasePageState } from '../BasePageState';
 import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
@@ -18,10 +19,6 @@ export interface MineDetailPageProps {
   userId?: string;
   /** The list row the page was opened from: a follow change here is written into it. */
   friendItem?: unknown;
-}
-
-function reportUncaught(e: unknown): void {
-  Global.onUncaught(e);
 }
 
 /** The tag titles of a video joined with "."; empty without tags. */
@@ -42,7 +39,9 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   /** The next page to ask for. */
   page = 1;
   readonly refreshController = new RefreshController();
-  private followInFlight = false;
+  private readonly follows = new FollowSender<'user'>((follow, id) =>
+    MineDao.followOrUnfollowUser(follow, id),
+  );
 
   constructor(props: MineDetailPageProps) {
     super();
@@ -86,10 +85,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   async getOtherUserInfo(): Promise<void> {
     if (this.userId === undefined) return;
     const result = await MineDao.getOtherUserInfo(this.userId);
-    if (result.errno !== 0) {
-      Global.showToastMsg(result.msg ?? '');
-      return;
-    }
+    if (refused(result)) return;
     const user = result.data;
     if (!user) return;
     // The follow button draws this relation: a number without a state fails here, not in the view.
@@ -116,31 +112,13 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
 
   /** The follow button of another user's page. */
   readonly onFollowTap = (state: UserFollowState): void => {
-    const id = this.shownUser?.id;
-    if (id === undefined || this.followInFlight) return;
-    const { follow, toast } = followIntent(state);
-    Global.showToastMsg(toast);
-    this.followOrUnfollowUser(follow, id).catch(reportUncaught);
-  };
-
-  async followOrUnfollowUser(follow: boolean, id: string): Promise<void> {
-    this.followInFlight = true;
-    try {
-      const result = await MineDao.followOrUnfollowUser(follow, id);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
-      const status = result.data?.followStatus;
-      if (status === undefined) return;
+    this.follows.tap('user', this.shownUser?.id, state, (status) =>
       this.setState(() => {
         if (this.shownUser) this.shownUser.followStatus = status;
         if (this.friendItem) this.friendItem.followStatus = status;
-      });
-    } finally {
-      this.followInFlight = false;
-    }
-  }
+      }),
+    );
+  };
 
   readonly onFollowCountTap = (): void => this.openFriends(0);
 
