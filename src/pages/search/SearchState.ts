@@ -1,6 +1,7 @@
 import { Global } from '../../common/Global';
 import { SearchDao } from '../../http/dao/SearchDao';
 import { SearchItem } from '../../models/SearchResult';
+import { refused } from '../../util/answer';
 import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 import { ScrollController } from '../../util/ScrollController';
@@ -80,10 +81,7 @@ export class SearchState extends PageState {
     let suggestDue = false;
     try {
       const result = await SearchDao.searchByKeyword(this.query ?? '', this.pageSize, this.after);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (refused(result)) return;
       const data = result.data;
       const list = data?.list ?? [];
       this.setState(() => {
@@ -115,10 +113,7 @@ export class SearchState extends PageState {
     this.isLoading = true;
     try {
       const result = await SearchDao.searchByKeywordSuggest(this.query ?? '', this.suggestPage + 1);
-      if (result.errno !== 0) {
-        Global.showToastMsg(result.msg ?? '');
-        return;
-      }
+      if (refused(result)) return;
       const data = result.data;
       this.setState(() => {
         this.pageSize = data?.pagination?.pageSize ?? this.pageSize;

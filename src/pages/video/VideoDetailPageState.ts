@@ -1,5 +1,5 @@
 import { Config, webOrigin } from '../../common/Config';
-import { Global } from '../../common/Global';
+import { Global, reportUncaught } from '../../common/Global';
 import { VideoDetailDao } from '../../http/dao/VideoDetailDao';
 import type { SearchItem } from '../../models/SearchResult';
 import type { User } from '../../models/User';
@@ -43,10 +43,6 @@ export function miniProgramPath(id: number | undefined): string {
 /** Read afresh: a page closed in between may have logged a user in. */
 function loggedInUser(): User | undefined {
   return Global.user;
-}
-
-function reportUncaught(e: unknown): void {
-  Global.onUncaught(e);
 }
 
 /** `list` after what is shown; the first page starts the list. */
