@@ -1,5 +1,6 @@
 import { Global } from '../../common/Global';
 import { ZRNetError } from '../../http/core/ZRNetError';
+import { refused } from '../../util/answer';
 import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
 import { LoadStatus, type RefreshController } from './RefreshController';
@@ -55,8 +56,7 @@ export async function loadPlaceholderPage<T>(
       controller.loadFailed();
       return;
     }
-    if (answer.errno !== 0) {
-      Global.showToastMsg(answer.msg ?? '');
+    if (refused(answer)) {
       controller.loadFailed();
       return;
     }
