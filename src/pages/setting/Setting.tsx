@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { busyControl } from '../../util/accessibility';
 import { useOwnPage } from '../../util/OwnPage';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
 import { useBasePageState } from '../BasePageState';
@@ -22,7 +23,12 @@ export function Setting() {
             onPress={state.onAccountSafetyTap}
           />
           <Line />
-          <BodyItem title="版本检查" subtitle={state.versionText} onPress={() => void state.checkVersion()} />
+          <BodyItem
+            title="版本检查"
+            subtitle={state.versionText}
+            onPress={() => void state.checkVersion()}
+            busy={own.submitting}
+          />
           <Line />
           <BodyItem2 title={TERMS_TITLE} onPress={state.onTermsTap} />
           <Line />
@@ -47,13 +53,26 @@ export function Setting() {
 }
 
 /** A row with a title, a subtitle under it and a forward arrow. */
-function BodyItem({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
+function BodyItem({
+  title,
+  subtitle,
+  onPress,
+  busy = false,
+}: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  /** Its request is on its way. */
+  busy?: boolean;
+}) {
+  const look = busyControl(busy);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      aria-busy={look['aria-busy']}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, styles.tallRow, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.row, styles.tallRow, pressed ? styles.pressed : null, look.style]}
     >
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

@@ -178,10 +178,11 @@ describe('version check', () => {
     });
   });
 
-  it('a second tap while the check runs asks nothing more', async () => {
+  it('a second tap while the check runs asks nothing more; the page shows it is busy meanwhile', async () => {
     const release = adapter.hold(CHECK);
     const state = newState();
     const first = state.checkVersion();
+    expect(own.busy).toBe(true);
     await state.checkVersion();
     release(offer());
     await first;

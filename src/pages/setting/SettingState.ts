@@ -51,7 +51,6 @@ export class SettingState extends BasePageState<SettingProps> {
   updateJumpUrl?: string;
 
   private readonly own: OwnPage;
-  private checking = false;
 
   constructor(props: SettingProps) {
     super();
@@ -86,10 +85,8 @@ export class SettingState extends BasePageState<SettingProps> {
 
   /** "版本检查": asks the backend and shows its offer, or why there is none. */
   readonly checkVersion = async (): Promise<void> => {
-    // One check at a time: a second tap would stack a second dialog.
-    if (this.checking) return;
-    this.checking = true;
-    try {
+    // One request of the page at a time: a second tap would stack a second dialog.
+    await this.own.submit(async () => {
       const result = await accepted(() => SettingDao.checkVersion());
       if (!result) return;
       const data = result.data;
@@ -107,9 +104,7 @@ export class SettingState extends BasePageState<SettingProps> {
       } else {
         Global.showToastMsg('当前已是最新版本');
       }
-    } finally {
-      this.checking = false;
-    }
+    });
   };
 
   showCustomDialog(info: UpdateInfo): void {
