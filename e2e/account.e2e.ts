@@ -82,6 +82,8 @@ test.describe('forgot password', () => {
     await page.getByRole('button', { name: '下一步' }).click();
 
     await expect(heading(page, '设置新密码')).toBeVisible();
+    // The verified number stays out of the address: the page has none of its own.
+    await expect(page).toHaveURL(/\/account-login$/);
     await expect(page.getByText('新密码应不少于8位，且可与之前设置过的密码重复')).toBeVisible();
     await page.getByPlaceholder('设置新密码').fill('forty1a');
     await page.getByPlaceholder('再次确认新密码').fill('forty1a');
@@ -160,6 +162,30 @@ test.describe('account safety', () => {
     await expect(toast(page)).toHaveText('设置成功');
     await expect(heading(page, '帐号与安全')).toBeVisible();
     expect((await passwordLogin(sandbox, PASSWORD_CHANGER, 'fifty-one-again')).errno).toBe(0);
+  });
+
+  test('an address opens no account change, popup or crop page: the home tab instead', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAccountSafety(page, sandbox, EMAIL_BINDER);
+    for (const address of [
+      '/bind-account?mode=3',
+      '/bind-account?mode=1',
+      '/password-edit?mode=1&itemType=2',
+      `/password-new?mode=1&mobile=${EMAIL_BINDER}`,
+      '/popup?popupId=popup-1',
+      '/overlay?overlayId=overlay-1',
+      '/crop-image?pictureId=1',
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/:\d+\/$/);
+      await expect(heading(page, '绑定新手机号')).toHaveCount(0);
+    }
+    // The page's own address still opens it.
+    await page.goto('/account-safety');
+    await expect(heading(page, '帐号与安全')).toBeVisible();
   });
 
   test('binds an e-mail address, which the account page then shows as verified', async ({
