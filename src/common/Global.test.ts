@@ -5,6 +5,7 @@ import { Log } from '../util/Log';
 import { ZRCache } from '../util/ZRCache';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Global, USER_MSG_SP_KEY } from './Global';
+import { withErrorGuard } from '../testing/errorGuard';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const NOW = 1_700_000_000_000;
@@ -163,21 +164,15 @@ describe('writing the user', () => {
     expect(write).toHaveBeenCalledWith(USER_MSG_SP_KEY, expect.stringContaining('"nickname":"张工"'));
   });
 
-  it('a failed write reaches the debug log and the error guard, and fails no caller', async () => {
-    const failure = new Error('disk full');
-    write.mockRejectedValue(failure);
-    const seen: unknown[] = [];
-    const previous = Global.onUncaught;
-    Global.onUncaught = (e) => seen.push(e);
-    Log.clear();
-    try {
+  it('a failed write reaches the debug log and the error guard, and fails no caller', () =>
+    withErrorGuard(async (uncaught) => {
+      const failure = new Error('disk full');
+      write.mockRejectedValue(failure);
+      Log.clear();
       await expect(Global.updateUserToSP(user())).resolves.toBeUndefined();
-      expect(seen).toEqual([failure]);
+      expect(uncaught.mock.calls).toEqual([[failure]]);
       expect(Log.lines()).toContain(`ZRCache write of ${USER_MSG_SP_KEY} failed: Error: disk full`);
-    } finally {
-      Global.onUncaught = previous;
-    }
-  });
+    }));
 });
 
 describe('ZRCache', () => {

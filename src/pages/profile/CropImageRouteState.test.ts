@@ -16,6 +16,7 @@ import {
   holdPicture,
   uploadLogLine,
 } from './CropImageRouteState';
+import { withErrorGuard } from '../../testing/errorGuard';
 
 jest.mock('../../platform/picture', () => ({ readPictureBytes: jest.fn() }));
 jest.mock('../../platform/pictureCropper', () => ({
@@ -194,11 +195,8 @@ describe('完成', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', async () => {
-    const uncaught = jest.fn();
-    const previous = Global.onUncaught;
-    Global.onUncaught = uncaught;
-    try {
+  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', () =>
+    withErrorGuard(async (uncaught) => {
       const fault = new Error('close broke');
       close.mockImplementation(() => {
         throw fault;
@@ -209,10 +207,7 @@ describe('完成', () => {
       expect(uncaught).toHaveBeenCalledWith(fault);
       expect(toast()).toBe('修改成功');
       expect(Global.user?.avatar).toBe('https://x/a.png');
-    } finally {
-      Global.onUncaught = previous;
-    }
-  });
+    }));
 
   it('without a file only writes its line', async () => {
     await opened().upload(undefined);

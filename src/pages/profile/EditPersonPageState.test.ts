@@ -10,6 +10,7 @@ import { ZRCache } from '../../util/ZRCache';
 import { CropImageRouteState } from './CropImageRouteState';
 import { EditPersonNikeNamePageState } from './EditPersonNikeNamePageState';
 import { EditPersonPageState, GENDER_UNSET } from './EditPersonPageState';
+import { withErrorGuard } from '../../testing/errorGuard';
 
 jest.mock('../../platform/picturePicker', () => ({
   pickGalleryPicture: jest.fn(),
@@ -170,11 +171,8 @@ describe('EditPersonNikeNamePageState', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a fault after the name was taken reaches the error guard, not the 网络错误 toast', async () => {
-    const uncaught = jest.fn();
-    const previous = Global.onUncaught;
-    Global.onUncaught = uncaught;
-    try {
+  it('a fault after the name was taken reaches the error guard, not the 网络错误 toast', () =>
+    withErrorGuard(async (uncaught) => {
       const fault = new Error('close broke');
       close.mockImplementation(() => {
         throw fault;
@@ -186,10 +184,7 @@ describe('EditPersonNikeNamePageState', () => {
       await flush();
       expect(uncaught).toHaveBeenCalledWith(fault);
       expect(currentToast()?.message).toBe('修改成功');
-    } finally {
-      Global.onUncaught = previous;
-    }
-  });
+    }));
 
   it.each([
     {

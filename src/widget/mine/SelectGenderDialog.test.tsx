@@ -10,6 +10,7 @@ import { flush, ScriptedAdapter } from '../../testing/ScriptedAdapter';
 import { ZRCache } from '../../util/ZRCache';
 import { SelectGenderDialog } from './SelectGenderDialog';
 import { SelectGenderDialogState } from './SelectGenderDialogState';
+import { withErrorGuard } from '../../testing/errorGuard';
 
 const GENDER = '/app/user/gender';
 
@@ -120,11 +121,8 @@ describe('changeGender', () => {
     expect(marked(state)).toEqual(['男']);
   });
 
-  it('a fault after the change was taken reaches the error guard, not the 网络错误 toast', async () => {
-    const uncaught = jest.fn();
-    const previous = Global.onUncaught;
-    Global.onUncaught = uncaught;
-    try {
+  it('a fault after the change was taken reaches the error guard, not the 网络错误 toast', () =>
+    withErrorGuard(async (uncaught) => {
       adapter.ok(GENDER);
       const fault = new Error('onChanged broke');
       onChanged.mockImplementation(() => {
@@ -140,10 +138,7 @@ describe('changeGender', () => {
       state.onItemTap(state.initList()[0]);
       await flush();
       expect(adapter.sentTo(GENDER)).toHaveLength(2);
-    } finally {
-      Global.onUncaught = previous;
-    }
-  });
+    }));
 
   it('sends one change at a time', async () => {
     const answer = adapter.hold(GENDER);

@@ -10,6 +10,7 @@ import { Log } from '../../util/Log';
 import { ZRCache } from '../../util/ZRCache';
 import { SelectHeadDialog } from './SelectHeadDialog';
 import { type SelectHeadDialogArgs, SelectHeadDialogState, WX_UPDATE_AVATAR } from './SelectHeadDialogState';
+import { withErrorGuard } from '../../testing/errorGuard';
 
 const WX_AVATAR = '/app/wechat/avatar';
 
@@ -148,11 +149,8 @@ describe('the WeChat avatar', () => {
     expect(second.listening).toBe(false);
   });
 
-  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', async () => {
-    const uncaught = jest.fn();
-    const previous = Global.onUncaught;
-    Global.onUncaught = uncaught;
-    try {
+  it('a fault after the avatar was taken reaches the error guard, not the 网络错误 toast', () =>
+    withErrorGuard(async (uncaught) => {
       adapter.ok(WX_AVATAR, { url: 'https://x/a.jpg' });
       const fault = new Error('onDone broke');
       args.onDone.mockImplementation(() => {
@@ -164,10 +162,7 @@ describe('the WeChat avatar', () => {
       expect(uncaught).toHaveBeenCalledWith(fault);
       expect(currentToast()?.message).not.toBe('网络错误');
       expect(Global.user?.avatar).toBe('https://x/a.jpg');
-    } finally {
-      Global.onUncaught = previous;
-    }
-  });
+    }));
 
   it.each([
     {
