@@ -22,7 +22,8 @@ describe('CommentInputPanel', () => {
     panel();
     expect(input().props.autoFocus).toBe(true);
     expect(input().props.multiline).toBe(true);
-    expect(input().props.maxLength).toBe(500);
+    fireEvent.changeText(input(), '评'.repeat(501));
+    expect(input().props.value).toBe('评'.repeat(500));
   });
 
   it('recolours the send button as the text changes, logging every change', () => {

@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { ComposingTextInput } from '../../platform/composingInput';
 import { usePageState } from '../../util/PageState';
 import { RefreshWidget } from '../refresh/RefreshWidget';
 import {
@@ -51,12 +52,12 @@ function TitleView({ state }: { state: CommentInputViewState }) {
 
 function Input({ state }: { state: CommentInputViewState }) {
   return (
-    <TextInput
+    <ComposingTextInput
       testID="comment-input"
       style={styles.input}
       autoFocus
       multiline
-      maxLength={COMMENT_MAX_LENGTH}
+      value={state.text}
       placeholder={COMMENT_HINT}
       placeholderTextColor={Colors.hintGrey}
       returnKeyType="send"
@@ -65,6 +66,7 @@ function Input({ state }: { state: CommentInputViewState }) {
       blurOnSubmit={Platform.OS === 'web' ? true : undefined}
       textAlignVertical="top"
       onChangeText={state.onChangeText}
+      onEditingEnd={state.onEditingEnd}
       onSubmitEditing={state.onSubmit}
     />
   );

@@ -1,5 +1,6 @@
 import { Colors } from '../../common/colors';
 import { PageState } from '../../util/PageState';
+import { type Composing, LimitedText } from '../../util/textLimit';
 import { debugPrint } from '../../util/Log';
 import { ZROverlay } from '../../util/ZROverlay';
 import { ChangeNotifier } from '../refresh/RefreshWidget';
@@ -30,7 +31,8 @@ export interface CommentInputPanelProps {
 
 /** The panel's text, and the sending that closes it. */
 export class CommentInputViewState extends PageState<CommentInputPanelProps> {
-  text = '';
+  /** At most 500 characters once committed; a composition on its way is left whole. */
+  private readonly field = new LimitedText(COMMENT_MAX_LENGTH);
 
   constructor(public props: CommentInputPanelProps) {
     super();
@@ -44,11 +46,17 @@ export class CommentInputViewState extends PageState<CommentInputPanelProps> {
     return this.props.view;
   }
 
-  onChangeText = (text: string): void => {
-    this.text = text;
-    debugPrint(`当前输入的是：${text}`);
-    this.view.canDoChangeColor(text);
+  get text(): string {
+    return this.field.text;
+  }
+
+  onChangeText = (text: string, composing: Composing = false): void => {
+    this.setState(() => this.field.change(text, composing));
+    debugPrint(`当前输入的是：${this.text}`);
+    this.view.canDoChangeColor(this.text);
   };
+
+  onEditingEnd = (): void => this.setState(() => this.field.end());
 
   /** Closes the panel with `text`; an empty text keeps it open. */
   send(text: string): void {
@@ -61,8 +69,8 @@ export class CommentInputViewState extends PageState<CommentInputPanelProps> {
   onCloseTap = (): void => ZROverlay.close();
 
   /** The button sends the text without its surrounding white space. */
-  onSendTap = (): void => this.send((this.text ?? '').trim());
+  onSendTap = (): void => this.send(this.field.committed.trim());
 
   /** The keyboard's submit sends the text as typed. */
-  onSubmit = (): void => this.send(this.text);
+  onSubmit = (): void => this.send(this.field.committed);
 }
