@@ -64,6 +64,7 @@ export function Carousel<T>({
         style={[styles.frame, { height }, style]}
         testID={testID}
         onLayout={state.onLayout}
+        onTouchStart={state.onTouchStart}
         // A press on a page gives way to the swipe (on phones the gesture ends it by itself).
         onMoveShouldSetResponderCapture={state.claimsTouch}
         onResponderTerminationRequest={refuse}

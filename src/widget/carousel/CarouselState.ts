@@ -91,6 +91,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   }
 
   override dispose(): void {
+    if (this.pressed) this.props.guard?.(false);
     this.watchRoot(null);
     this.controller.detach(this);
     routeObserver.unsubscribe(this);
@@ -283,6 +284,14 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     this.props.guard?.(false);
     this.lifted();
   }
+
+  /**
+   * The raw touch start, after the tab view's area has let go of any hold left from an earlier
+   * touch (it does so as each touch starts, and the gesture may have begun just before).
+   */
+  readonly onTouchStart = (): void => {
+    if (this.pressed) this.props.guard?.(true);
+  };
 
   /** While the strip follows the finger, the views on its pages take no press. */
   readonly claimsTouch = (): boolean => this.swiping;
