@@ -6,7 +6,10 @@
 //   Animated object names them, so React Native's list machinery (about 50 KB) stayed in the
 //   bundle though the app's lists are FlashLists (ESLint keeps the other lists out of src/);
 // - the `color` package is replaced by scripts/metro/color.js, a small stand-in built on React
-//   Native's colour parsing for the few tints React Navigation's views compute.
+//   Native's colour parsing for the few tints React Navigation's views compute;
+// - react-native-gesture-handler does not get react-native-reanimated (scripts/metro/noReanimated.js):
+//   it only tries it, to run worklet callbacks, and the app's gestures run theirs on the JavaScript
+//   thread; the gesture library's import alone brought all of Reanimated's web build (about 670 KB).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +19,8 @@ const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-nativ
 const leftOutLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const leftOutList = path.join(__dirname, 'scripts/metro/leftOutList.js');
 const colorStandIn = path.join(__dirname, 'scripts/metro/color.js');
+const noReanimated = path.join(__dirname, 'scripts/metro/noReanimated.js');
+const gestureHandlerDir = path.join('node_modules', 'react-native-gesture-handler') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list' && platform === 'web') {
@@ -23,6 +28,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && platform === 'web') {
     return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(gestureHandlerDir)
+  ) {
+    return { type: 'sourceFile', filePath: noReanimated };
   }
   if (
     platform === 'web' &&
