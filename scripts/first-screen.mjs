@@ -17,6 +17,8 @@ import Module, { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { evaluateWebBundle } from './lib.mjs';
+
 const require = createRequire(import.meta.url);
 
 /** Window sizes rendered: the first is the reference, the others show what follows the window. */
@@ -54,10 +56,9 @@ const slot = (name) => `{{${name}}}`;
 // ---------------------------------------------------------------- the bundle, evaluated in Node
 
 function loadRenderer(bundlePath) {
-  const code = readFileSync(bundlePath, 'utf8');
   const quiet = () => undefined;
   const problems = [];
-  const context = {
+  const context = evaluateWebBundle(bundlePath, {
     console: {
       log: quiet,
       info: quiet,
@@ -65,21 +66,8 @@ function loadRenderer(bundlePath) {
       warn: (...a) => problems.push(a.join(' ')),
       error: (...a) => problems.push(a.join(' ')),
     },
-    setTimeout,
-    clearTimeout,
-    setInterval: () => 0,
-    clearInterval: quiet,
-    queueMicrotask,
-    URL,
-    URLSearchParams,
-    TextEncoder,
-    TextDecoder,
-    performance,
     __TAVO_PRERENDER__: true,
-  };
-  context.globalThis = context;
-  vm.createContext(context);
-  vm.runInContext(code, context, { filename: bundlePath });
+  });
   const api = context.__TAVO_PRERENDER__;
   if (!api || api === true) throw new Error('the bundle has no first-screen renderer');
   // react-dom/server must render with the bundle's own React (hooks live in one React).

@@ -3,6 +3,7 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from './chromium.mjs';
@@ -139,6 +140,31 @@ export async function exportNative(platforms = ['android', 'ios']) {
     return `${platform} ${(bytes / 1024).toFixed(0)} KB (gzip ${(gz / 1024).toFixed(0)} KB)`;
   });
   console.log(`✓ native bundles in ${seconds} s: ${sizes.join(', ')}`);
+}
+
+/**
+ * Evaluates an exported web bundle in Node (the first-screen step, the symbolicate check) with the
+ * few browser globals its start-up touches and `globals` beside them; yields its global object.
+ */
+export function evaluateWebBundle(bundlePath, globals) {
+  const context = {
+    setTimeout,
+    clearTimeout,
+    // Nothing repeats: the bundle is evaluated for what it hands out, not run.
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+    queueMicrotask,
+    URL,
+    URLSearchParams,
+    TextEncoder,
+    TextDecoder,
+    performance,
+    ...globals,
+  };
+  context.globalThis = context;
+  vm.createContext(context);
+  vm.runInContext(readFileSync(bundlePath, 'utf8'), context, { filename: bundlePath });
+  return context;
 }
 
 export function readJson(path) {

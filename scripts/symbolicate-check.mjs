@@ -10,7 +10,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import vm from 'node:vm';
+
+import { evaluateWebBundle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
@@ -59,23 +60,10 @@ function checkWeb(dir, jsDir) {
     .find((f) => readFileSync(f, 'utf8').includes('__TAVO_PRERENDER__'));
   if (!bundle) fail(`${jsDir} has no entry bundle`);
   const quiet = () => undefined;
-  const context = {
+  const context = evaluateWebBundle(bundle, {
     console: { log: quiet, info: quiet, debug: quiet, warn: quiet, error: quiet },
-    setTimeout,
-    clearTimeout,
-    setInterval: () => 0,
-    clearInterval: quiet,
-    queueMicrotask,
-    URL,
-    URLSearchParams,
-    TextEncoder,
-    TextDecoder,
-    performance,
     __TAVO_PRERENDER__: true,
-  };
-  context.globalThis = context;
-  vm.createContext(context);
-  vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: bundle });
+  });
   const api = context.__TAVO_PRERENDER__;
   if (!api || typeof api.labels !== 'function') fail(`${bundle} hands out no renderer`);
   let thrown;
