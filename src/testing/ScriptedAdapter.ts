@@ -1,7 +1,7 @@
 import type { ZRNetAdapter } from '../http/core/ZRNetAdapter';
 import { ZRNet } from '../http/core/ZRNet';
 import { ZRNetError } from '../http/core/ZRNetError';
-import { ZRNetResponse } from '../http/core/ZRNetResponse';
+import { isJsonType, ZRNetResponse } from '../http/core/ZRNetResponse';
 import type { BaseRequest } from '../http/request/BaseRequest';
 
 /** A request as the adapter saw it. */
@@ -88,7 +88,7 @@ export class ScriptedAdapter implements ZRNetAdapter {
     if (!reply) throw new Error(`ScriptedAdapter: no reply queued for ${path}`);
     while (reply.kind === 'hold') reply = await reply.promise;
     if (reply.kind === 'fail') throw reply.error;
-    return new ZRNetResponse(reply.body, reply.status, reply.type, /[/+]json\b/i.test(reply.type));
+    return new ZRNetResponse(reply.body, reply.status, reply.type, isJsonType(reply.type));
   }
 }
 

@@ -3,7 +3,7 @@ import { scrubValues, secretValues } from '../../util/redact';
 import type { BaseRequest } from '../request/BaseRequest';
 import type { ZRNetAdapter } from './ZRNetAdapter';
 import { ZRNetError } from './ZRNetError';
-import { ZRNetResponse } from './ZRNetResponse';
+import { isJsonType, ZRNetResponse } from './ZRNetResponse';
 
 /**
  * The longest a request may take, answer included: iOS's own default. Android's client has no limit
@@ -64,7 +64,7 @@ export class HttpAdapter implements ZRNetAdapter {
 
 /** JSON by content type; any other body (or JSON that does not parse) stays text. */
 function decoded(text: string, status: number, type: string): ZRNetResponse {
-  if (/[/+]json\b/i.test(type)) {
+  if (isJsonType(type)) {
     try {
       return new ZRNetResponse(JSON.parse(text), status, type);
     } catch {

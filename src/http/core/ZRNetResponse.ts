@@ -1,5 +1,10 @@
 import { textForm } from '../../util/textForm';
 
+/** Whether a content type names JSON (application/json, application/problem+json …). */
+export function isJsonType(type: string): boolean {
+  return /[/+]json\b/i.test(type);
+}
+
 /**
  * What the transport yields: the decoded body (JSON value or text), the status and the content
  * type. `json` is false for a body that was not JSON (or did not parse): its text stays in `data`
