@@ -162,4 +162,17 @@ describe('changeGender', () => {
     expect(adapter.sentTo(GENDER)[0].params).toEqual({ gender: '0' });
     expect(close).toHaveBeenCalled();
   });
+
+  it('drawn again with other actions, reports the change to those', async () => {
+    adapter.ok(GENDER);
+    const view = render(<SelectGenderDialog args={args()} close={close} />);
+    const [laterChanged, laterClose] = [jest.fn(), jest.fn()];
+    view.rerender(<SelectGenderDialog args={{ ...args(), onChanged: laterChanged }} close={laterClose} />);
+    fireEvent.press(screen.getByRole('radio', { name: '女' }));
+    await flush();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(laterChanged).toHaveBeenCalledWith(2);
+    expect(laterClose).toHaveBeenCalledTimes(1);
+  });
 });

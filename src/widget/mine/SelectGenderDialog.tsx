@@ -8,6 +8,7 @@ import { ModalPopup, type PopupClose } from '../dialog/ModalPopup';
 import {
   type GenderItem,
   type SelectGenderDialogArgs,
+  type SelectGenderDialogProps,
   SelectGenderDialogState,
 } from './SelectGenderDialogState';
 
@@ -20,7 +21,10 @@ export function showSelectGenderDialog(args: SelectGenderDialogArgs): Promise<un
 }
 
 export function SelectGenderDialog({ args, close }: { args: SelectGenderDialogArgs; close: PopupClose }) {
-  const state = usePageState(() => new SelectGenderDialogState(args, close));
+  const state = usePageState((p: SelectGenderDialogProps) => new SelectGenderDialogState(p.args, p.close), {
+    args,
+    close,
+  });
   return (
     <View style={styles.panel} role="dialog" aria-label="选择性别">
       <ScrollView bounces={false}>

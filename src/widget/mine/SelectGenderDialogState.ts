@@ -23,15 +23,27 @@ export interface SelectGenderDialogArgs {
   changeGender: (gender: number) => Promise<DefaultResult>;
 }
 
+/** What the gender dialog is drawn with. */
+export interface SelectGenderDialogProps {
+  args: SelectGenderDialogArgs;
+  close: PopupClose;
+}
+
 /** The gender dialog: its rows and the change it sends. */
-export class SelectGenderDialogState extends PageState {
+export class SelectGenderDialogState extends PageState<SelectGenderDialogProps> {
   private sending = false;
 
   constructor(
-    private readonly args: SelectGenderDialogArgs,
-    private readonly close: PopupClose,
+    private args: SelectGenderDialogArgs,
+    private close: PopupClose,
   ) {
     super();
+  }
+
+  /** Drawn again with other actions: a change on its way reports to the new ones. */
+  override didUpdateWidget(props: SelectGenderDialogProps): void {
+    this.args = props.args;
+    this.close = props.close;
   }
 
   /** The rows, built afresh from the logged-in user each time the dialog is drawn. */

@@ -4,7 +4,11 @@ import { Colors } from '../../common/colors';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../CommonAppBar';
 import { ModalPopup, type PopupClose } from '../dialog/ModalPopup';
-import { type SelectHeadDialogArgs, SelectHeadDialogState } from './SelectHeadDialogState';
+import {
+  type SelectHeadDialogArgs,
+  type SelectHeadDialogProps,
+  SelectHeadDialogState,
+} from './SelectHeadDialogState';
 
 /** Opens the avatar-source dialog; a tap outside it closes it. */
 export function showSelectHeadDialog(args: SelectHeadDialogArgs): Promise<unknown> {
@@ -15,7 +19,10 @@ export function showSelectHeadDialog(args: SelectHeadDialogArgs): Promise<unknow
 }
 
 export function SelectHeadDialog({ args, close }: { args: SelectHeadDialogArgs; close: PopupClose }) {
-  const state = usePageState(() => new SelectHeadDialogState(args, close));
+  const state = usePageState((p: SelectHeadDialogProps) => new SelectHeadDialogState(p.args, p.close), {
+    args,
+    close,
+  });
   return (
     <View style={styles.panel} role="dialog" aria-label="选择头像">
       <Text style={styles.title} accessibilityRole="header">

@@ -25,17 +25,29 @@ export interface SelectHeadDialogArgs {
 // a single answer never stores the avatar twice.
 let waiting: (() => void) | undefined;
 
+/** What the avatar-source dialog is drawn with. */
+export interface SelectHeadDialogProps {
+  args: SelectHeadDialogArgs;
+  close: PopupClose;
+}
+
 /** The avatar-source dialog: the WeChat avatar through an authorisation, or the album. */
-export class SelectHeadDialogState extends PageState {
+export class SelectHeadDialogState extends PageState<SelectHeadDialogProps> {
   readonly wxInstalled: boolean;
   private subscription?: () => void;
 
   constructor(
-    readonly args: SelectHeadDialogArgs,
-    private readonly close: PopupClose,
+    public args: SelectHeadDialogArgs,
+    private close: PopupClose,
   ) {
     super();
     this.wxInstalled = ZRCache.getInstance().get<boolean>(WX_INSTALLED_KEY) === true;
+  }
+
+  /** Drawn again with other actions: an answer still to come reports to the new ones. */
+  override didUpdateWidget(props: SelectHeadDialogProps): void {
+    this.args = props.args;
+    this.close = props.close;
   }
 
   /** Whether this dialog's request still listens for WeChat's answer (it outlives the dialog). */
