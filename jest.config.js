@@ -65,6 +65,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      // scripts/metro's browser stand-ins are tested in the web project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
