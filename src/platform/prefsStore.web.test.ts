@@ -33,7 +33,11 @@ describe('browser preference store', () => {
       page.write('agreed', true),
     ]);
 
-    expect(storedTexts().join('\n')).not.toMatch(/secret-token-value|uid|false|true/);
+    // Neither as text nor as the bytes behind the Base64 (random ciphertext letters can spell "uid").
+    const stored = storedTexts();
+    expect(stored.join('\n')).not.toMatch(/secret-token-value|"uid"|false|true/);
+    const bytes = stored.map((t) => Buffer.from(t.slice(t.indexOf('=') + 1), 'base64').toString('latin1'));
+    expect(bytes.join('\n')).not.toMatch(/secret-token-value|"uid"|false|true/);
     const loaded = await openPage().load(['USER_MSG_SP_KEY', 'wxInstalled', 'agreed', 'missing']);
     expect(loaded).toEqual(
       new Map<string, unknown>([
