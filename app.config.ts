@@ -113,7 +113,8 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
     web: { name: 'TAVO', shortName: 'TAVO', lang: 'zh-CN', bundler: 'metro', output: 'single' },
     plugins: [
       // Android: the secure store (the login token) stays out of cloud backups and device transfers.
-      ['expo-secure-store', { configureAndroidBackup: true }],
+      // No biometric unlock of the stored items, so no Face ID usage description either.
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
       'expo-video',
       'expo-screen-orientation',
       // The avatar is picked from the photo library only: no camera, no microphone.
