@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { BadImage, inspectImage, type ImageFormat } from '../src/images';
+import { blankPng as blank, chunk, ihdr, png } from './png';
 
 const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', 'images', name));
 const media = (rel: string) => fs.readFileSync(path.join(__dirname, '..', 'media', rel));
@@ -59,26 +60,6 @@ test.each(GOOD.map(([name, format, bytes]) => [name, format, bytes] as const))(
   },
 );
 
-// A PNG put together chunk by chunk, each with its right CRC.
-function chunk(type: string, data: Buffer = Buffer.alloc(0)): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
-  return Buffer.concat([head, data, crc]);
-}
-function ihdr(width: number, height: number, depth = 8, colour = 2, interlace = 0): Buffer {
-  const d = Buffer.alloc(13);
-  d.writeUInt32BE(width, 0);
-  d.writeUInt32BE(height, 4);
-  d[8] = depth;
-  d[9] = colour;
-  d[12] = interlace;
-  return chunk('IHDR', d);
-}
-const SIGNATURE = fixture('rgb.png').subarray(0, 8);
-const png = (...chunks: Buffer[]) => Buffer.concat([SIGNATURE, ...chunks]);
 // Scanlines of a 2x2 RGB picture: a filter byte and six samples each.
 const pixels2x2 = zlib.deflateSync(Buffer.from([0, 1, 2, 3, 4, 5, 6, 1, 1, 1, 1, 1, 1, 1]));
 
@@ -147,13 +128,6 @@ describe('PNG', () => {
 });
 
 describe('the pixel budget', () => {
-  // 4000 x 4000 blank RGB: 48 MB of scanlines in some 50 KB on the wire.
-  const blank = (width: number, height: number) =>
-    png(
-      ihdr(width, height),
-      chunk('IDAT', zlib.deflateSync(Buffer.alloc(height * (1 + width * 3)))),
-      chunk('IEND'),
-    );
   const jpegOfSize = (width: number, height: number) => {
     const b = Buffer.from(fixture('baseline.jpg'));
     const sof = b.indexOf(Buffer.from([0xff, 0xc0]));

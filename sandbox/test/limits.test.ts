@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { FailureLock, RateLimit } from '../src/limits';
 import { start, type Sandbox } from './helpers';
+import { blankPng } from './png';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -234,22 +234,8 @@ describe('uploads', () => {
   });
 
   test('a picture of 16 megapixels is refused as too large, however small its file', async () => {
-    const rows = 4000 * (1 + 4000 * 3);
-    const chunk = (type: string, data: Buffer) => {
-      const head = Buffer.alloc(8);
-      head.writeUInt32BE(data.length, 0);
-      head.write(type, 4, 'latin1');
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
-      return Buffer.concat([head, data, crc]);
-    };
-    const ihdr = Buffer.from([0, 0, 0x0f, 0xa0, 0, 0, 0x0f, 0xa0, 8, 2, 0, 0, 0]);
-    const bomb = Buffer.concat([
-      Buffer.from(fixture('rgb.png'), 'base64').subarray(0, 8),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', zlib.deflateSync(Buffer.alloc(rows))),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    // 48 MB of scanlines in some 50 KB.
+    const bomb = blankPng(4000, 4000);
     expect(bomb.length).toBeLessThan(100_000);
     const r = await sb.call(
       '/app/user/avatar',
