@@ -202,7 +202,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => db.close());
   // As a web host would: text (the app's bundle, pages, JSON answers) by Accept-Encoding. Media types are
   // not compressible, and a range answer (206, Content-Range) goes out as it is: its offsets are the file's.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Answers only: request bodies are read as they come, as before (no compressed uploads to inflate).
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(multipart);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
