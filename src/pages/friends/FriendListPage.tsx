@@ -32,7 +32,7 @@ const FriendRow = memo(function FriendRow({
 
 /** One tab of the friend lists. */
 export function FriendListPage(props: FriendListPageProps) {
-  const state = usePageState(() => new FriendListPageState(props));
+  const state = usePageState((p: FriendListPageProps) => new FriendListPageState(p), props);
   const renderItem = useCallback(
     ({ item }: { item: FriendItem }) =>
       item.isEmpty ? (

@@ -74,9 +74,9 @@ describe('FriendListPageState requests', () => {
   });
 });
 
-describe('FriendListPageState paging', () => {
-  const rows = (s: FriendListPageState) => s.friendList.map((f) => (f.isEmpty ? 'empty' : f.id));
+const rows = (s: FriendListPageState) => s.friendList.map((f) => (f.isEmpty ? 'empty' : f.id));
 
+describe('FriendListPageState paging', () => {
   // The paging itself has its own table beside loadPlaceholderPage.
   it('a first page shows its rows and leaves more to load', async () => {
     adapter.ok('/app/user/listfans', friends(7, 8));
@@ -131,6 +131,25 @@ describe('FriendListPageState paging', () => {
     release({ errno: 0, msg: 'ok', data: friends(7) });
     await flush();
     expect(rows(state)).toEqual(['7']);
+  });
+});
+
+describe('FriendListPageState drawn for another list', () => {
+  it("asks that list from its first page, and drops the earlier list's answer still on its way", async () => {
+    const state = await loaded(7, 8);
+    const earlier = adapter.hold('/app/user/listfans');
+    void state.loadMore();
+    await flush();
+    adapter.ok('/app/user/listfollow', friends(9));
+    state.didUpdateWidget({ title: '他的关注', userId: '4' });
+    await flush();
+    earlier({ errno: 0, msg: 'ok', data: friends(5) });
+    await flush();
+    expect(rows(state)).toEqual(['9']);
+    expect([state.isFollowList, state.page, state.isLoading]).toEqual([true, 2, false]);
+    expect(adapter.sentTo('/app/user/listfollow').map((r) => r.params)).toEqual([
+      { id: '4', page: '1', page_size: '10' },
+    ]);
   });
 });
 
@@ -266,5 +285,26 @@ describe('MineFriendsPageState', () => {
     [5, 0],
   ])('initialIndex %p shows tab %p first', (initialIndex, index) => {
     expect(new MineFriendsPageState({ initialIndex, isSelf: true }).tabController.index).toBe(index);
+  });
+
+  it("drawn for another user, names that user's lists; only a tab named anew moves the pager", () => {
+    const state = new MineFriendsPageState({ initialIndex: 0, isSelf: true });
+    state.tabController.animateTo(1);
+    state.didUpdateWidget({ initialIndex: 0, userId: '4', isSelf: false });
+    expect([state.title, state.tabTitles, state.userId, state.tabController.index]).toEqual([
+      '他的好友',
+      ['他的关注', '他的粉丝'],
+      '4',
+      1,
+    ]);
+    state.didUpdateWidget({ initialIndex: '0', userId: '1', isSelf: 'true' });
+    expect([state.title, state.tabTitles, state.tabController.index]).toEqual([
+      '我的好友',
+      ['我的关注', '我的粉丝'],
+      1,
+    ]);
+    state.didUpdateWidget({ initialIndex: 1, userId: '1', isSelf: true });
+    state.didUpdateWidget({ initialIndex: 0, userId: '1', isSelf: true });
+    expect(state.tabController.index).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
 import { FollowSender } from '../../widget/mine/followSender';
 import { RefreshController } from '../../widget/refresh/RefreshController';
-import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
+import { loadPlaceholderPage, restartPaging } from '../../widget/refresh/placeholderPaging';
 
 export interface FriendListPageProps {
   /** The tab title; "关注" in it means the follow list. */
@@ -16,8 +16,8 @@ export interface FriendListPageProps {
 
 /** One tab of the friend lists: a user's follow list or fan list, page by page. */
 export class FriendListPageState extends PageState<FriendListPageProps> {
-  readonly title: string;
-  readonly userId?: string;
+  title: string;
+  userId?: string;
   /** The entries loaded so far, or the one placeholder of an empty list. */
   friendList: FriendItem[] = [];
   isLoading = false;
@@ -50,6 +50,15 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
 
   override dispose(): void {
     this.refreshController.dispose();
+  }
+
+  /** Drawn for another list (another user, or the other kind): that list from its first page. */
+  override didUpdateWidget(props: FriendListPageProps): void {
+    if (props.title === this.title && props.userId === this.userId) return;
+    this.title = props.title;
+    this.userId = props.userId;
+    restartPaging(this);
+    void this.loadMore();
   }
 
   /** Loads the next page; a page that is refused or fails is asked for again next time. */

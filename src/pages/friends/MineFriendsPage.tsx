@@ -22,12 +22,12 @@ function LazyPlaceholder() {
 
 /** A user's follow list and fan list, one tab each. */
 export function MineFriendsPage(props: MineFriendsPageProps) {
-  const state = usePageState(() => new MineFriendsPageState(props));
+  const state = usePageState((p: MineFriendsPageProps) => new MineFriendsPageState(p), props);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const routes = useMemo<FriendsRoute[]>(
     () => state.tabTitles.map((title, i) => ({ key: i === 0 ? 'follow' : 'fans', title })),
-    [state],
+    [state.tabTitles],
   );
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="mine-friends-page">

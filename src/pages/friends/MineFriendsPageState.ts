@@ -12,22 +12,38 @@ export interface MineFriendsPageProps {
 }
 
 /** A user's follow list and fan list, one tab each. */
+const tabOf = (props: MineFriendsPageProps) => (Number(props.initialIndex) === 1 ? 1 : 0);
+
 export class MineFriendsPageState extends PageState<MineFriendsPageProps> {
-  readonly userId?: string;
-  readonly isSelf: boolean;
+  userId?: string;
+  isSelf = true;
   tabTitles = ['我的关注', '我的粉丝'];
   readonly tabController: TabController;
+  private initialTab: number;
 
   constructor(props: MineFriendsPageProps) {
     super();
+    this.readLists(props);
+    this.initialTab = tabOf(props);
+    this.tabController = new TabController(2, this.initialTab);
+    this.tabController.setListener(() => this.setState());
+  }
+
+  /** Drawn for other lists (a new address): their titles, and the tab the address names. */
+  override didUpdateWidget(props: MineFriendsPageProps): void {
+    this.setState(() => this.readLists(props));
+    // Only a tab the props name anew moves the pager: the user's own swipes stay.
+    const tab = tabOf(props);
+    if (tab === this.initialTab) return;
+    this.initialTab = tab;
+    this.tabController.animateTo(tab);
+  }
+
+  private readLists(props: MineFriendsPageProps): void {
     this.userId = props.userId === undefined ? undefined : String(props.userId);
     this.isSelf = props.isSelf === true || props.isSelf === 'true';
-    if (this.userId !== undefined && this.userId !== Global.user?.id) {
-      this.tabTitles = ['他的关注', '他的粉丝'];
-    }
-    const index = Number(props.initialIndex) === 1 ? 1 : 0;
-    this.tabController = new TabController(2, index);
-    this.tabController.setListener(() => this.setState());
+    const other = this.userId !== undefined && this.userId !== Global.user?.id;
+    this.tabTitles = other ? ['他的关注', '他的粉丝'] : ['我的关注', '我的粉丝'];
   }
 
   get title(): string {

@@ -25,6 +25,18 @@ export interface PlaceholderPaged<T> {
 }
 
 const reported = new WeakSet<object>();
+// Bumped by `restartPaging`: a load from before it answers for a list no longer shown.
+const generations = new WeakMap<object, number>();
+
+/** The list shows another list from its first page: loads still on their way are dropped. */
+export function restartPaging<T>(list: PlaceholderPaged<T>): void {
+  generations.set(list, (generations.get(list) ?? 0) + 1);
+  reported.delete(list);
+  list.isLoading = false;
+  list.page = 1;
+  list.refreshController.setFooter(LoadStatus.idle);
+  list.showRows([]);
+}
 
 /**
  * Loads the next page of a list whose empty first page shows one placeholder row. A refused
@@ -41,11 +53,14 @@ export async function loadPlaceholderPage<T>(
   list.isLoading = true;
   const controller = list.refreshController;
   controller.setFooter(LoadStatus.loading);
+  const generation = generations.get(list);
+  const current = () => generations.get(list) === generation;
   try {
     let answer: PageAnswer<T>;
     try {
       answer = await fetch(list.page);
     } catch (e) {
+      if (!current()) return;
       debugPrint(`${what}:${textForm(e)}`);
       // Not the network's: a page that breaks its records fails again on every retry, so the
       // error guard hears of it once per list.
@@ -56,6 +71,7 @@ export async function loadPlaceholderPage<T>(
       controller.loadFailed();
       return;
     }
+    if (!current()) return;
     if (refused(answer)) {
       controller.loadFailed();
       return;
@@ -72,6 +88,6 @@ export async function loadPlaceholderPage<T>(
     }
     list.page += 1;
   } finally {
-    list.isLoading = false;
+    if (current()) list.isLoading = false;
   }
 }
