@@ -134,7 +134,11 @@ describe('the production prebuild: iOS Info.plist and entitlements', () => {
   });
 
   it('describes only the photo library among the protected resources', () => {
-    const usages = Object.keys(native.infoPlist).filter((k) => /^NS\w+UsageDescription$/.test(k));
+    const plist = native.infoPlist;
+    // The development client's own entry, which its build phase deletes from release builds.
+    const devClient = (k: string) =>
+      k === 'NSLocalNetworkUsageDescription' && String(plist[k]).startsWith('Expo Dev Launcher');
+    const usages = Object.keys(plist).filter((k) => /^NS\w+UsageDescription$/.test(k) && !devClient(k));
     expect(usages).toEqual(['NSPhotoLibraryUsageDescription']);
   });
 

@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import TavoWeChat, { type NativeWXResponse } from '../../modules/tavo-wechat';
+import TavoWeChat, { type NativeWXResponse, type TavoWeChatNative } from '../../modules/tavo-wechat';
 import type { WXMiniProgramShare, WXRegistration, WXResponse, WXWebPageShare } from './wechatShapes';
 
 export type { WXMiniProgramShare, WXRegistration, WXResponse, WXWebPageShare } from './wechatShapes';
@@ -28,10 +28,12 @@ function toResponse(answer: NativeWXResponse): WXResponse | undefined {
   };
 }
 
-/** A native call's refusal or failure counts as not sent: the callers log it and carry on. */
-async function sent(call: () => Promise<boolean>): Promise<boolean> {
+/** A request to WeChat; unregistered, refused or failed, it counts as not sent (the callers log it and carry on). */
+async function sent(call: (native: TavoWeChatNative) => Promise<boolean>): Promise<boolean> {
+  const native = TavoWeChat;
+  if (!native || !registered) return false;
   try {
-    return (await call()) === true;
+    return (await call(native)) === true;
   } catch {
     return false;
   }
@@ -59,10 +61,8 @@ export const WeChat = {
   },
 
   /** Sends an authorisation request; the answer arrives on the stream. */
-  async sendAuth(scope: string, state: string): Promise<boolean> {
-    const native = TavoWeChat;
-    if (!native || !registered) return false;
-    return sent(() => native.sendAuth(scope, state));
+  sendAuth(scope: string, state: string): Promise<boolean> {
+    return sent((native) => native.sendAuth(scope, state));
   },
 
   /** Subscribes to WeChat's answers; yields the unsubscribe function. */
@@ -75,10 +75,8 @@ export const WeChat = {
     return () => subscription.remove();
   },
 
-  async shareMiniProgram(payload: WXMiniProgramShare): Promise<boolean> {
-    const native = TavoWeChat;
-    if (!native || !registered) return false;
-    return sent(() =>
+  shareMiniProgram(payload: WXMiniProgramShare): Promise<boolean> {
+    return sent((native) =>
       native.shareMiniProgram({
         webPageUrl: payload.webPageUrl,
         userName: payload.userName,
@@ -93,10 +91,8 @@ export const WeChat = {
     );
   },
 
-  async shareWebPage(payload: WXWebPageShare): Promise<boolean> {
-    const native = TavoWeChat;
-    if (!native || !registered) return false;
-    return sent(() =>
+  shareWebPage(payload: WXWebPageShare): Promise<boolean> {
+    return sent((native) =>
       native.shareWebPage({
         webPage: payload.webPage,
         title: payload.title,

@@ -89,16 +89,8 @@
   card.hdImageData = thumbnail;
   card.withShareTicket = withShareTicket;
   card.miniProgramType = (WXMiniProgramType)miniProgramType;
-  WXMediaMessage *message = [WXMediaMessage message];
-  message.title = title;
-  message.description = description;
-  message.mediaObject = card;
-  SendMessageToWXReq *req = [SendMessageToWXReq new];
-  req.bText = NO;
-  req.message = message;
-  // A mini-program card can only go to a chat.
-  req.scene = WXSceneSession;
-  [WXApi sendReq:req completion:completion];
+  // A mini-program card can only go to a chat; its picture is the card's own.
+  [self send:card title:title description:description thumbnail:nil scene:WXSceneSession completion:completion];
 }
 
 - (void)shareWebPageWithUrl:(NSString *)url
@@ -114,11 +106,21 @@
   }
   WXWebpageObject *page = [WXWebpageObject object];
   page.webpageUrl = url;
+  [self send:page title:title description:description thumbnail:thumbnail scene:scene completion:completion];
+}
+
+- (void)send:(id)mediaObject
+          title:(NSString *)title
+    description:(NSString *)description
+      thumbnail:(NSData *)thumbnail
+          scene:(int)scene
+     completion:(void (^)(BOOL))completion
+{
   WXMediaMessage *message = [WXMediaMessage message];
   message.title = title;
   message.description = description;
   message.thumbData = thumbnail;
-  message.mediaObject = page;
+  message.mediaObject = mediaObject;
   SendMessageToWXReq *req = [SendMessageToWXReq new];
   req.bText = NO;
   req.message = message;

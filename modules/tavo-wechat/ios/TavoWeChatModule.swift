@@ -57,35 +57,42 @@ public final class TavoWeChatModule: Module {
 
     AsyncFunction("shareMiniProgram") { (share: MiniProgramShare) async -> Bool in
       let thumbnail = await Thumbnails.load(share.thumbnail, limit: miniProgramThumbLimit, compress: share.compressThumbnail)
-      return await withCheckedContinuation { continuation in
-        DispatchQueue.main.async {
-          TavoWXBridge.shared.shareMiniProgram(
-            withWebPageUrl: share.webPageUrl,
-            userName: share.userName,
-            path: share.path,
-            title: share.title,
-            description: share.description,
-            thumbnail: thumbnail,
-            withShareTicket: share.withShareTicket,
-            miniProgramType: share.miniProgramType
-          ) { sent in continuation.resume(returning: sent) }
-        }
+      return await sentOnMain { done in
+        TavoWXBridge.shared.shareMiniProgram(
+          withWebPageUrl: share.webPageUrl,
+          userName: share.userName,
+          path: share.path,
+          title: share.title,
+          description: share.description,
+          thumbnail: thumbnail,
+          withShareTicket: share.withShareTicket,
+          miniProgramType: share.miniProgramType,
+          completion: done
+        )
       }
     }
 
     AsyncFunction("shareWebPage") { (share: WebPageShare) async -> Bool in
       let thumbnail = await Thumbnails.load(share.thumbnail, limit: webPageThumbLimit, compress: share.compressThumbnail)
-      return await withCheckedContinuation { continuation in
-        DispatchQueue.main.async {
-          TavoWXBridge.shared.shareWebPage(
-            withUrl: share.webPage,
-            title: share.title,
-            description: share.description,
-            thumbnail: thumbnail,
-            scene: Int32(share.scene)
-          ) { sent in continuation.resume(returning: sent) }
-        }
+      return await sentOnMain { done in
+        TavoWXBridge.shared.shareWebPage(
+          withUrl: share.webPage,
+          title: share.title,
+          description: share.description,
+          thumbnail: thumbnail,
+          scene: Int32(share.scene),
+          completion: done
+        )
       }
+    }
+  }
+}
+
+/// Runs an SDK request on the main thread (the SDK's own) and waits for whether WeChat took it.
+private func sentOnMain(_ request: @escaping (@escaping (Bool) -> Void) -> Void) async -> Bool {
+  return await withCheckedContinuation { continuation in
+    DispatchQueue.main.async {
+      request { sent in continuation.resume(returning: sent) }
     }
   }
 }

@@ -113,39 +113,35 @@ class TavoWeChatModule : Module() {
     }
 
     AsyncFunction("shareMiniProgram") { share: MiniProgramShare ->
-      val wx = api ?: return@AsyncFunction false
       val card = WXMiniProgramObject()
       card.webpageUrl = share.webPageUrl
       card.userName = share.userName
       card.path = share.path
       card.withShareTicket = share.withShareTicket
       card.miniprogramType = share.miniProgramType
-      val message = WXMediaMessage(card)
-      message.title = share.title
-      message.description = share.description
-      message.thumbData = Thumbnails.load(share.thumbnail, MINI_PROGRAM_THUMB_LIMIT, share.compressThumbnail)
-      val req = SendMessageToWX.Req()
-      req.transaction = "miniProgram${System.currentTimeMillis()}"
-      req.message = message
+      val thumbnail = Thumbnails.load(share.thumbnail, MINI_PROGRAM_THUMB_LIMIT, share.compressThumbnail)
       // A mini-program card can only go to a chat.
-      req.scene = SendMessageToWX.Req.WXSceneSession
-      wx.sendReq(req)
+      send(WXMediaMessage(card), share.title, share.description, thumbnail, SendMessageToWX.Req.WXSceneSession)
     }
 
     AsyncFunction("shareWebPage") { share: WebPageShare ->
-      val wx = api ?: return@AsyncFunction false
       val page = WXWebpageObject()
       page.webpageUrl = share.webPage
-      val message = WXMediaMessage(page)
-      message.title = share.title
-      message.description = share.description
-      message.thumbData = Thumbnails.load(share.thumbnail, WEB_PAGE_THUMB_LIMIT, share.compressThumbnail)
-      val req = SendMessageToWX.Req()
-      req.transaction = "webPage${System.currentTimeMillis()}"
-      req.message = message
-      req.scene = share.scene
-      wx.sendReq(req)
+      val thumbnail = Thumbnails.load(share.thumbnail, WEB_PAGE_THUMB_LIMIT, share.compressThumbnail)
+      send(WXMediaMessage(page), share.title, share.description, thumbnail, share.scene)
     }
+  }
+
+  private fun send(message: WXMediaMessage, title: String, description: String, thumbnail: ByteArray?, scene: Int): Boolean {
+    val wx = api ?: return false
+    message.title = title
+    message.description = description
+    message.thumbData = thumbnail
+    val req = SendMessageToWX.Req()
+    req.transaction = "share${System.currentTimeMillis()}"
+    req.message = message
+    req.scene = scene
+    return wx.sendReq(req)
   }
 
   companion object {
