@@ -88,7 +88,7 @@ function PersonView({ state }: { state: MineDetailPageState }) {
 
 /** One user's page: the header, then their published videos. */
 export function MineDetailPage(props: MineDetailPageProps) {
-  const state = useBasePageState(() => new MineDetailPageState(props));
+  const state = useBasePageState((p: MineDetailPageProps) => new MineDetailPageState(p), props);
   const insets = useSafeAreaInsets();
   const rows: Row[] = [
     HEADER_ROW,

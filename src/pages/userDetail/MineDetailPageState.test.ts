@@ -185,6 +185,32 @@ describe('MineDetailPageState videos', () => {
   });
 });
 
+describe('MineDetailPageState drawn for another user', () => {
+  it("shows that user and their videos from the start; the earlier user's answers are dropped", async () => {
+    const state = await other();
+    const earlierInfo = adapter.hold('/app/user/otherinfo');
+    const earlierVideos = adapter.hold('/app/user/othervideo');
+    state.refreshUI();
+    void state.loadMore();
+    await flush();
+    adapter
+      .ok('/app/user/otherinfo', { ...OTHER, id: '5', nickname: '王工' })
+      .ok('/app/user/othervideo', videos(21));
+    state.didUpdateWidget({ isSelf: false, userId: '5' });
+    await flush();
+    earlierInfo({ errno: 0, msg: 'ok', data: OTHER });
+    earlierVideos({ errno: 0, msg: 'ok', data: videos(13) });
+    await flush();
+    expect([state.userId, state.shownUser?.nickname, state.page]).toEqual(['5', '王工', 2]);
+    expect(state.userVideos.map((v) => v.id)).toEqual([21]);
+    expect(adapter.sentTo('/app/user/othervideo').map((r) => [r.params.id, r.params.page])).toEqual([
+      ['4', '1'],
+      ['4', '2'],
+      ['5', '1'],
+    ]);
+  });
+});
+
 describe('MineDetailPageState follow button', () => {
   it.each([
     { shown: UserFollowState.NoFollow, path: '/app/user/follow', toast: '关注中...', answer: 1 },

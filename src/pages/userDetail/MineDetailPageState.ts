@@ -10,7 +10,7 @@ import { textForm } from '../../util/textForm';
 import { FollowSender } from '../../widget/mine/followSender';
 import { RefreshController } from '../../widget/refresh/RefreshController';
 import { BasePageState } from '../BasePageState';
-import { loadPlaceholderPage } from '../../widget/refresh/placeholderPaging';
+import { loadPlaceholderPage, restartPaging } from '../../widget/refresh/placeholderPaging';
 
 export interface MineDetailPageProps {
   /** Recomputed from `userId` at start, whatever the caller passes (text when it comes from an address). */
@@ -21,6 +21,11 @@ export interface MineDetailPageProps {
   friendItem?: unknown;
 }
 
+const userIdOf = (props: MineDetailPageProps) =>
+  props.userId === undefined ? undefined : String(props.userId);
+const friendItemOf = (props: MineDetailPageProps) =>
+  props.friendItem instanceof FriendItem ? props.friendItem : undefined;
+
 /** The tag titles of a video joined with "."; empty without tags. */
 export function tagLine(item: MineViewoItem): string {
   return (item.tag ?? []).map((t) => t.title ?? '').join('.');
@@ -28,8 +33,8 @@ export function tagLine(item: MineViewoItem): string {
 
 /** One user's page: the header with the relation, and their published videos page by page. */
 export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
-  readonly userId?: string;
-  readonly friendItem?: FriendItem;
+  userId?: string;
+  friendItem?: FriendItem;
   isSelf: boolean;
   /** The user shown: the logged-in user on the own page, the backend's answer otherwise. */
   shownUser?: User;
@@ -45,10 +50,23 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
 
   constructor(props: MineDetailPageProps) {
     super();
-    this.userId = props.userId === undefined ? undefined : String(props.userId);
+    this.userId = userIdOf(props);
     // From a browser address the row cannot come along: only a real record is written to.
-    this.friendItem = props.friendItem instanceof FriendItem ? props.friendItem : undefined;
+    this.friendItem = friendItemOf(props);
     this.isSelf = this.userId === undefined || this.userId === Global.user?.id;
+  }
+
+  /** Drawn for another user (a new address): that user's header and videos from the start. */
+  override didUpdateWidget(props: MineDetailPageProps): void {
+    this.friendItem = friendItemOf(props);
+    const userId = userIdOf(props);
+    if (userId === this.userId) return;
+    this.userId = userId;
+    this.isSelf = userId === undefined || userId === Global.user?.id;
+    this.shownUser = undefined;
+    restartPaging(this);
+    this.refreshUI();
+    void this.loadMore();
   }
 
   /** The title above the videos. */
@@ -83,8 +101,11 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   }
 
   async getOtherUserInfo(): Promise<void> {
-    if (this.userId === undefined) return;
-    const result = await MineDao.getOtherUserInfo(this.userId);
+    const asked = this.userId;
+    if (asked === undefined) return;
+    const result = await MineDao.getOtherUserInfo(asked);
+    // Drawn for another user meanwhile: this answer is not about the one shown.
+    if (asked !== this.userId) return;
     if (refused(result)) return;
     const user = result.data;
     if (!user) return;
@@ -112,10 +133,12 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
 
   /** The follow button of another user's page. */
   readonly onFollowTap = (state: UserFollowState): void => {
-    this.follows.tap('user', this.shownUser?.id, state, (status) =>
+    // The answer belongs to the user and row of the tap, whatever the page shows by then.
+    const [user, item] = [this.shownUser, this.friendItem];
+    this.follows.tap('user', user?.id, state, (status) =>
       this.setState(() => {
-        if (this.shownUser) this.shownUser.followStatus = status;
-        if (this.friendItem) this.friendItem.followStatus = status;
+        if (user) user.followStatus = status;
+        if (item) item.followStatus = status;
       }),
     );
   };
