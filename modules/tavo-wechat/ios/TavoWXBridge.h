@@ -11,7 +11,7 @@ typedef void (^TavoWXResponseHandler)(NSDictionary<NSString *, id> *response);
 
 @property (class, nonatomic, readonly) TavoWXBridge *shared;
 
-/// Receives WeChat's answers; answers that arrive while it is unset wait for it.
+/// Receives WeChat's answers; those that arrive while it is unset are dropped.
 @property (nonatomic, copy, nullable) TavoWXResponseHandler onResponse;
 
 - (BOOL)registerAppId:(NSString *)appId universalLink:(NSString *)universalLink;

@@ -8,7 +8,6 @@
 #endif
 
 @interface TavoWXBridge () <WXApiDelegate>
-@property (nonatomic, strong) NSMutableArray<NSDictionary<NSString *, id> *> *waiting;
 @property (nonatomic, assign) BOOL registered;
 @end
 
@@ -24,24 +23,12 @@
   return instance;
 }
 
-- (instancetype)init
-{
-  if (self = [super init]) {
-    _waiting = [NSMutableArray new];
-  }
-  return self;
-}
-
 - (void)setOnResponse:(TavoWXResponseHandler)onResponse
 {
   TavoWXResponseHandler handler = [onResponse copy];
-  // WeChat's answers arrive on the main thread; the handler and the held answers change only there.
+  // WeChat's answers arrive on the main thread; the handler changes only there.
   dispatch_async(dispatch_get_main_queue(), ^{
     self->_onResponse = handler;
-    if (handler == nil) return;
-    NSArray *held = [self.waiting copy];
-    [self.waiting removeAllObjects];
-    for (NSDictionary *response in held) handler(response);
   });
 }
 
@@ -158,11 +145,8 @@
   } else {
     return;
   }
-  if (self.onResponse) {
-    self.onResponse(body);
-  } else {
-    [self.waiting addObject:body];
-  }
+  // With no one listening (the asking page has gone) the answer is dropped: it must not reach a later page.
+  if (self.onResponse) self.onResponse(body);
 }
 
 @end

@@ -93,11 +93,6 @@ class TavoWeChatModule : Module() {
       val created = WXAPIFactory.createWXAPI(context, appId, true)
       val ok = created.registerApp(appId)
       api = if (ok) created else null
-      // An answer that started the app before the page was listening.
-      if (ok) pending?.let { intent ->
-        pending = null
-        created.handleIntent(intent, handler)
-      }
       ok
     }
 
@@ -146,18 +141,18 @@ class TavoWeChatModule : Module() {
 
   companion object {
     private var current: WeakReference<TavoWeChatModule>? = null
-    private var pending: Intent? = null
 
-    /** Called by the entry activity with the intent WeChat started it with. */
+    /**
+     * Called by the entry activity with the intent WeChat started it with. False when no app is
+     * running to take it (the process was started for the answer alone): the page that asked is
+     * gone, so the answer is dropped rather than kept for a later page.
+     */
     @JvmStatic
-    fun deliver(intent: Intent) {
-      val module = current?.get()
-      val wx = module?.api
-      if (module == null || wx == null) {
-        pending = intent
-        return
-      }
+    fun deliver(intent: Intent): Boolean {
+      val module = current?.get() ?: return false
+      val wx = module.api ?: return false
       wx.handleIntent(intent, module.handler)
+      return true
     }
   }
 }

@@ -11,14 +11,19 @@ import android.os.Bundle
 open class WeChatEntryActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    intent?.let { TavoWeChatModule.deliver(it) }
-    finish()
+    hand(intent)
   }
 
   override fun onNewIntent(intent: Intent) {
     super.onNewIntent(intent)
     setIntent(intent)
-    TavoWeChatModule.deliver(intent)
+    hand(intent)
+  }
+
+  private fun hand(intent: Intent?) {
+    val taken = intent != null && TavoWeChatModule.deliver(intent)
+    // Started for the answer alone: open the app instead of leaving the user on the home screen.
+    if (!taken) packageManager.getLaunchIntentForPackage(packageName)?.let { startActivity(it) }
     finish()
   }
 }
