@@ -65,7 +65,7 @@ function rowType(row: HomeRow): string {
 
 /** The page of one home category: its rows, and for "推荐" pull-down refresh and pull-up paging. */
 export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
-  const state = usePageState(() => new HomeTabPageState(props));
+  const state = usePageState((p: HomeTabPageProps) => new HomeTabPageState(p), props);
   state.getItemListCount();
   const rows = state.rows();
   const renderItem = useCallback(

@@ -209,6 +209,19 @@ describe('"推荐"', () => {
 });
 
 describe('the other categories', () => {
+  it("drawn for another category, loads that one's blocks and drops the earlier one's answer", async () => {
+    const earlier = adapter.hold('/app/index/classList');
+    const state = open('培训');
+    await flush();
+    adapter.ok('/app/index/classList', blocks(7));
+    state.didUpdateWidget({ categoryName: '发现' });
+    await flush();
+    earlier({ errno: 0, msg: 'ok', data: blocks(1, 2) });
+    await flush();
+    expect(adapter.sentTo('/app/index/classList').map((r) => r.params.category)).toEqual(['3', '4']);
+    expect(state.rows().map((r) => r.kind === 'topic' && [r.cellType, r.model.id])).toEqual([['image', '7']]);
+  });
+
   it('"产业": the topic card then no-image blocks; "换一换" asks category 1 again and shows the new topics', async () => {
     adapter.ok('/app/index/topic', topics(1, 2)).ok('/app/index/classList', blocks(5, 6));
     const state = open('产业');

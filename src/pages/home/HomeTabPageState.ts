@@ -39,8 +39,8 @@ export class MissingPageError extends Error {
   }
 }
 
-export class HomeTabPageState extends PageState {
-  readonly categoryName: string;
+export class HomeTabPageState extends PageState<HomeTabPageProps> {
+  categoryName: string;
   page = 1;
   bestList: Item[] = [];
   bestBannerList: HomeBannerModel[] = [];
@@ -62,6 +62,14 @@ export class HomeTabPageState extends PageState {
     this.categoryName = props.categoryName;
     // The page's first line: its first drawing, which logs the row count, comes before initState.
     debugPrint(`categoryName:${this.categoryName}`);
+  }
+
+  /** Drawn for another category: its lists load as on a first showing. */
+  override didUpdateWidget(props: HomeTabPageProps): void {
+    if (props.categoryName === this.categoryName) return;
+    this.setState(() => (this.categoryName = props.categoryName));
+    debugPrint(`categoryName:${this.categoryName}`);
+    this.loadModelsList(this.categoryName);
   }
 
   override initState(): void {
@@ -129,6 +137,7 @@ export class HomeTabPageState extends PageState {
 
   /** Runs one load: its answer is applied by `apply`; a failure is logged and leaves the list. */
   private async run<R>(fetch: () => Promise<R>, apply: (r: R) => void, failed?: () => void): Promise<void> {
+    const category = this.categoryName;
     let answer: R;
     try {
       answer = await fetch();
@@ -137,6 +146,8 @@ export class HomeTabPageState extends PageState {
       failed?.();
       return;
     }
+    // Drawn for another category meanwhile: the answer is not for the lists shown.
+    if (category !== this.categoryName) return;
     this.changed(() => apply(answer));
   }
 
