@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 
 import { NavigatorUtil } from './NavigatorUtil';
+import { OneAtATime } from './oneAtATime';
 
 /**
  * A page's hold on itself, for pages that close when an answer arrives: the answer may come after
@@ -11,9 +12,7 @@ import { NavigatorUtil } from './NavigatorUtil';
  * shows it is busy.
  */
 export class OwnPage {
-  private inFlight = false;
-  private running: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  private readonly work = new OneAtATime();
 
   /** `routeKey`: the key of the route that shows the page. */
   constructor(readonly routeKey: string) {}
@@ -23,15 +22,12 @@ export class OwnPage {
   }
 
   get submitting(): boolean {
-    return this.inFlight;
+    return this.work.busy;
   }
 
   /** Settles when the submit under way (if any) has ended, whatever its outcome. */
   get idle(): Promise<void> {
-    return this.running.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.work.idle;
   }
 
   /** Closes this page, handing `result` to its opener; does nothing once the page has gone. */
@@ -40,33 +36,12 @@ export class OwnPage {
   }
 
   /** Runs `task` unless one is still running; yields its value, or undefined when it did not run. */
-  async submit<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (this.inFlight) return undefined;
-    this.setInFlight(true);
-    let run: Promise<T>;
-    try {
-      run = task();
-    } catch (e) {
-      run = Promise.reject(e);
-    }
-    this.running = run;
-    try {
-      return await run;
-    } finally {
-      this.setInFlight(false);
-    }
+  submit<T>(task: () => Promise<T>): Promise<T | undefined> {
+    return this.work.run(task);
   }
 
   /** Tells `listener` each time a submit starts or ends. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private setInFlight(inFlight: boolean): void {
-    this.inFlight = inFlight;
-    this.listeners.forEach((l) => l());
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.work.subscribe(listener);
 }
 
 /**

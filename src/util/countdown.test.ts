@@ -85,7 +85,10 @@ describe('ResendCountdown.send', () => {
     const countdown = new ResendCountdown({ readyLabel: '获取短信验证码', onChange });
     let answer!: (v: { errno: number }) => void;
     const sent = countdown.send(() => new Promise<{ errno: number }>((r) => (answer = r)));
+    expect(countdown.sending).toBe(true);
     countdown.cancel();
+    // Drawn busy while it was shown; once it has gone, nothing is drawn.
+    onChange.mockClear();
     answer({ errno: 0 });
     await sent;
     expect([countdown.counting, jest.getTimerCount()]).toEqual([false, 0]);

@@ -1,5 +1,6 @@
 import { Colors } from '../common/colors';
 import { accepted } from './answer';
+import { OneAtATime } from './oneAtATime';
 
 /** The resend wait after a code was sent: this many ticks of one second. */
 export const COUNTDOWN_TICKS = 60;
@@ -32,7 +33,7 @@ export class ResendCountdown {
   label: string;
   color = ENABLED_COLOR;
   counting = false;
-  private sending = false;
+  private readonly request = new OneAtATime();
   /** Counts `cancel`s: an answer that arrives after one belongs to a screen that went away. */
   private cancels = 0;
   private timer?: ReturnType<typeof setInterval>;
@@ -43,6 +44,11 @@ export class ResendCountdown {
     this.readyLabel = readyLabel;
     this.label = initialLabel ?? readyLabel;
     this.onChange = onChange;
+  }
+
+  /** A code request is on its way. */
+  get sending(): boolean {
+    return this.request.busy;
   }
 
   /** Starts the countdown; does nothing while one runs. */
@@ -70,14 +76,17 @@ export class ResendCountdown {
    * too frequent. An answer after `cancel` starts nothing: its screen has gone.
    */
   async send(request: () => Promise<{ errno?: number; msg?: string }>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
     const cancels = this.cancels;
-    try {
+    // The label shows it is busy while its request is on its way; a screen gone meanwhile is not drawn.
+    const redraw = () => {
+      if (cancels === this.cancels) this.onChange();
+    };
+    const sent = this.request.run(async () => {
       if ((await accepted(request)) && cancels === this.cancels) this.start();
-    } finally {
-      this.sending = false;
-    }
+    });
+    redraw();
+    await sent;
+    redraw();
   }
 
   /** Stops a running countdown where it is (the screen is going away). */

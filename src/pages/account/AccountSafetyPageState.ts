@@ -3,6 +3,7 @@ import { MineDao } from '../../http/dao/MineDao';
 import type { User } from '../../models/User';
 import { accepted, showNetworkError } from '../../util/answer';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
+import { OneAtATime } from '../../util/oneAtATime';
 import { showMineLoadingDialog, type LoadingDialogHandle } from '../../widget/mine/MineLoadingDialog';
 import { BasePageState } from '../BasePageState';
 import { changePageFor, ITEM_EMAIL, ITEM_MOBILE, ITEM_PASSWORD } from './PasswordEditState';
@@ -15,7 +16,7 @@ export const WECHAT_PLATFORM_TYPE = 2;
 /** How the logged-in user's account is secured; each row leads to its change. */
 export class AccountSafetyPageState extends BasePageState {
   user?: User = Global.user;
-  private checking = false;
+  private readonly check = new OneAtATime();
 
   override didPopNext(): void {
     this.setState(() => (this.user = Global.user));
@@ -53,27 +54,25 @@ export class AccountSafetyPageState extends BasePageState {
    */
   async modifyStats(item: number): Promise<void> {
     // The dialog covers the page; a tap that still gets through sends nothing more.
-    if (this.checking) return;
-    this.checking = true;
+    await this.check.run(() => this.checkAndOpen(item));
+  }
+
+  private async checkAndOpen(item: number): Promise<void> {
     const dialog = this.showLoadingDialog();
-    try {
-      // The dialog goes as the answer arrives, before anything it says is shown.
-      let closed: Promise<void> | undefined;
-      const result = await accepted(() => MineDao.modifyStauts().finally(() => (closed = dialog.close())));
-      if (!result) return;
-      if (!result.data) return showNetworkError();
-      // The next page goes above this one, not under the closing dialog.
-      await closed;
-      // Left meanwhile: nothing opens over whatever is shown now.
-      if (!this.mounted) return;
-      // Without a verification due, the change page itself; a new password then goes with the
-      // shown user's own number, which the verification's code would otherwise stand in for.
-      const next = result.data.verifyFirst
-        ? page('PasswordEdit', { mode: 1, itemType: item })
-        : changePageFor(item, this.mobileText);
-      if (next) void NavigatorUtil.push(next);
-    } finally {
-      this.checking = false;
-    }
+    // The dialog goes as the answer arrives, before anything it says is shown.
+    let closed: Promise<void> | undefined;
+    const result = await accepted(() => MineDao.modifyStauts().finally(() => (closed = dialog.close())));
+    if (!result) return;
+    if (!result.data) return showNetworkError();
+    // The next page goes above this one, not under the closing dialog.
+    await closed;
+    // Left meanwhile: nothing opens over whatever is shown now.
+    if (!this.mounted) return;
+    // Without a verification due, the change page itself; a new password then goes with the
+    // shown user's own number, which the verification's code would otherwise stand in for.
+    const next = result.data.verifyFirst
+      ? page('PasswordEdit', { mode: 1, itemType: item })
+      : changePageFor(item, this.mobileText);
+    if (next) void NavigatorUtil.push(next);
   }
 }

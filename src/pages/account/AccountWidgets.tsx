@@ -3,6 +3,7 @@ import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../common/colors';
+import { busyControl } from '../../util/accessibility';
 import { KeyboardScrollView } from '../../platform/keyboard';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
 import { LoginFrame, LoginInput, PasswordInput } from '../../widget/mine/LoginWidgets';
@@ -43,6 +44,7 @@ export function CodeRow({
   sendLabel,
   sendColor,
   counting,
+  sending,
   onSend,
 }: {
   code: string;
@@ -51,6 +53,8 @@ export function CodeRow({
   sendColor: string;
   /** While the resend countdown runs the label is no control. */
   counting: boolean;
+  /** Its code request is on its way. */
+  sending: boolean;
   onSend: () => void;
 }) {
   return (
@@ -64,7 +68,14 @@ export function CodeRow({
         value={code}
         onChangeText={onCodeChange}
         right={
-          <Pressable accessibilityRole="button" hitSlop={8} disabled={counting} onPress={onSend}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            disabled={counting}
+            onPress={onSend}
+            aria-busy={sending}
+            style={busyControl(sending).style}
+          >
             <Text style={[styles.send, { color: sendColor }]}>{sendLabel}</Text>
           </Pressable>
         }

@@ -30,6 +30,7 @@ export function BindAccountPage(props: BindAccountProps) {
         sendLabel={state.sendLabel}
         sendColor={state.sendColor}
         counting={state.counting}
+        sending={state.sending}
         onSend={() => state.onSendCode()}
       />
       <LoginButton title={texts.submit} onPress={() => state.onSubmit()} busy={own.submitting} />

@@ -42,6 +42,7 @@ export function PasswordEdit(props: PasswordEditProps) {
         sendLabel={state.sendLabel}
         sendColor={state.sendColor}
         counting={state.counting}
+        sending={state.sending}
         onSend={() => state.onSendCode()}
       />
       <LoginButton title="下一步" onPress={() => state.onNext()} busy={own.submitting} />

@@ -70,6 +70,11 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
     return this.countdown.counting;
   }
 
+  /** A code request is on its way: the send label shows it is busy. */
+  get sending(): boolean {
+    return this.countdown.sending;
+  }
+
   /** Mode 1: the number the code goes to, the logged-in user's own. */
   get userMobile(): string {
     return Global.user?.mobile ?? '';

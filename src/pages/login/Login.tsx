@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { busyControl } from '../../util/accessibility';
 import { useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
@@ -34,6 +35,8 @@ export function Login() {
             accessibilityRole="button"
             hitSlop={8}
             disabled={state.counting}
+            aria-busy={state.sending}
+            style={busyControl(state.sending).style}
             onPress={() => state.onSendCode()}
           >
             <Text style={[styles.send, { color: state.sendColor }]}>{state.sendLabel}</Text>

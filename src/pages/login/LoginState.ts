@@ -85,6 +85,11 @@ export class LoginState extends PageState {
     return this.countdown.counting;
   }
 
+  /** A code request is on its way: the send label shows it is busy. */
+  get sending(): boolean {
+    return this.countdown.sending;
+  }
+
   override dispose(): void {
     this.countdown.cancel();
     this.wxSubscription?.();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Global, USER_MSG_SP_KEY } from '../../common/Global';
@@ -152,6 +152,24 @@ describe('changeGender', () => {
     answer({ errno: 0, msg: 'ok' });
     await flush();
     expect(Global.user?.gender).toBe(0);
+  });
+
+  it('the tapped row shows it is busy while its change is on its way', async () => {
+    const answer = adapter.hold(GENDER);
+    render(<SelectGenderDialog args={args()} close={close} />);
+    const busy = () =>
+      ['保密', '男', '女'].filter(
+        (name) => screen.getByRole('radio', { name }).props.accessibilityState?.busy === true,
+      );
+    expect(busy()).toEqual([]);
+    fireEvent.press(screen.getByRole('radio', { name: '女' }));
+    await flush();
+    expect(busy()).toEqual(['女']);
+    await act(async () => {
+      answer({ errno: 40001, msg: '请稍后再试' });
+      await flush();
+    });
+    expect(busy()).toEqual([]);
   });
 
   it('taps a row in the drawn dialog', async () => {

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
+import { busyControl } from '../../util/accessibility';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../CommonAppBar';
 import { ModalPopup, type PopupClose } from '../dialog/ModalPopup';
@@ -33,7 +34,12 @@ export function SelectGenderDialog({ args, close }: { args: SelectGenderDialogAr
         </Text>
         <CommonLine />
         {state.initList().map((item) => (
-          <SelectGenderItem key={item.gender} item={item} onTap={(i) => state.onItemTap(i)} />
+          <SelectGenderItem
+            key={item.gender}
+            item={item}
+            onTap={(i) => state.onItemTap(i)}
+            busy={state.sendingGender === item.gender}
+          />
         ))}
       </ScrollView>
     </View>
@@ -41,14 +47,25 @@ export function SelectGenderDialog({ args, close }: { args: SelectGenderDialogAr
 }
 
 /** A gender row: its label and whether it is the current one. */
-export function SelectGenderItem({ item, onTap }: { item: GenderItem; onTap: (item: GenderItem) => void }) {
+export function SelectGenderItem({
+  item,
+  onTap,
+  busy = false,
+}: {
+  item: GenderItem;
+  onTap: (item: GenderItem) => void;
+  /** Its change is on its way. */
+  busy?: boolean;
+}) {
+  const look = busyControl(busy);
   return (
     <View>
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={item.label}
         aria-checked={item.selected}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        aria-busy={look['aria-busy']}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed, look.style]}
         onPress={() => onTap(item)}
       >
         <Text style={styles.label}>{item.label}</Text>

@@ -1,6 +1,7 @@
 import { Global, reportUncaught } from '../../common/Global';
 import type { DefaultResult } from '../../models/LoginModels';
 import { accepted } from '../../util/answer';
+import { OneAtATime } from '../../util/oneAtATime';
 import { PageState } from '../../util/PageState';
 import type { PopupClose } from '../dialog/ModalPopup';
 
@@ -31,7 +32,9 @@ export interface SelectGenderDialogProps {
 
 /** The gender dialog: its rows and the change it sends. */
 export class SelectGenderDialogState extends PageState<SelectGenderDialogProps> {
-  private sending = false;
+  private readonly change = new OneAtATime();
+  /** The gender whose change is on its way: its row shows it is busy. */
+  sendingGender?: number;
 
   constructor(
     private args: SelectGenderDialogArgs,
@@ -54,25 +57,30 @@ export class SelectGenderDialogState extends PageState<SelectGenderDialogProps> 
 
   onItemTap(item: GenderItem): void {
     // One change at a time: a second tap while one is on its way sends nothing.
-    if (this.sending) return;
+    if (this.change.busy) return;
     Global.showToastMsg('修改中...');
     this.changeGender(item.gender).catch(reportUncaught);
   }
 
   async changeGender(gender: number): Promise<void> {
-    this.sending = true;
+    if (this.change.busy) return;
+    this.setState(() => (this.sendingGender = gender));
     try {
-      if (!(await accepted(() => this.args.changeGender(gender)))) return;
-      Global.showToastMsg('修改成功');
-      const user = Global.user;
-      if (user) {
-        user.gender = gender;
-        void Global.updateUserToSP(user);
-      }
-      this.args.onChanged(gender);
-      this.close();
+      await this.change.run(() => this.sendChange(gender));
     } finally {
-      this.sending = false;
+      this.setState(() => (this.sendingGender = undefined));
     }
+  }
+
+  private async sendChange(gender: number): Promise<void> {
+    if (!(await accepted(() => this.args.changeGender(gender)))) return;
+    Global.showToastMsg('修改成功');
+    const user = Global.user;
+    if (user) {
+      user.gender = gender;
+      void Global.updateUserToSP(user);
+    }
+    this.args.onChanged(gender);
+    this.close();
   }
 }
