@@ -212,9 +212,16 @@ function TabPages({ state }: { state: VideoDetailPageState }) {
   );
 }
 
-/** The screen of one video. */
+/**
+ * The screen of one video. Its state (player, loads, timers) belongs to one video: drawn for
+ * another (a new address), the screen starts afresh with a state of its own.
+ */
 export function VideoDetailPage({ videoId }: { videoId: string }) {
-  const state = useBasePageState(() => new VideoDetailPageState({ videoId }));
+  return <VideoDetailScreen key={videoId} videoId={videoId} />;
+}
+
+function VideoDetailScreen(props: { videoId: string }) {
+  const state = useBasePageState((p: { videoId: string }) => new VideoDetailPageState(p), props);
   const insets = useSafeAreaInsets();
   const top = Platform.OS === 'ios' ? 0 : insets.top;
   return (

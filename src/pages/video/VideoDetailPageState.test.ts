@@ -112,7 +112,9 @@ describe('opening', () => {
     expect(state.tabTitles).toEqual(['详情', '评论(12)']);
     expect(state.tabController.length).toBe(2);
     expect(state.pptIndex).toBe(1);
-    // Answered, but not drawn before the player's first frame, nor in the task of the tab pages.
+    // The title block is drawn; the rest, answered, not before the player's first frame.
+    expect(state.tabPagesShown).toBe(true);
+    expect(state.belowTitleShown).toBe(false);
     expect(state.bestList).toBeUndefined();
     expect(state.commentList).toBeUndefined();
     expect(Log.lines().some((l) => l.startsWith('bestList:'))).toBe(false);
@@ -131,7 +133,7 @@ describe('opening', () => {
     );
     state.onPlayerReady();
     await nextTasks();
-    expect(drawn).toEqual(['title', 'title+slides', 'title+slides+best', 'title+slides+best+comments']);
+    expect(drawn).toEqual(['title+slides', 'title+slides+best', 'title+slides+best+comments']);
     expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(ids(state.bestList)).toHaveLength(10);
     expect(ids(state.commentList)).toHaveLength(10);
@@ -243,24 +245,30 @@ describe('the detail asked for with the tap', () => {
   });
 });
 
-describe('the tab pages wait for the player', () => {
+describe('the title comes a task after the detail; what lies below it waits for the player', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
     ['the player is ready', (s: VideoDetailPageState) => s.onPlayerReady(), 0],
     ['the wait is over', () => undefined, TAB_PAGES_WAIT_MS],
-  ])('are drawn once %s, and only once', async (_, act, wait) => {
+  ])('below the title is drawn once %s, and only once', async (_, act, wait) => {
     jest.useFakeTimers();
     await open({ ready: false });
+    // The detail is drawn; its title a task later.
     expect(state.tabPagesShown).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.tabPagesShown).toBe(true);
+    expect(state.belowTitleShown).toBe(false);
     const redraw = jest.fn();
     state.subscribe(redraw);
     act(state);
-    jest.advanceTimersByTime(wait);
-    expect(state.tabPagesShown).toBe(true);
+    await jest.advanceTimersByTimeAsync(wait);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.belowTitleShown).toBe(true);
     state.onPlayerReady();
-    jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(TAB_PAGES_WAIT_MS);
+    // Below the title once, then the two lists, a task each; the second call draws nothing.
+    expect(redraw).toHaveBeenCalledTimes(3);
   });
 
   it('a page closed before the wait is over is left alone', async () => {
@@ -270,6 +278,7 @@ describe('the tab pages wait for the player', () => {
     jest.advanceTimersByTime(TAB_PAGES_WAIT_MS);
     await flush();
     expect(state.tabPagesShown).toBe(false);
+    expect(state.belowTitleShown).toBe(false);
     expect(state.bestList).toBeUndefined();
   });
 });

@@ -64,15 +64,19 @@ export class VideoDetailPageState extends BasePageState {
   isLoading = true;
   commentAvatar = '';
   /**
-   * The tab pages are drawn once the player is ready (or after `TAB_PAGES_WAIT_MS`), the title
-   * block first, then the slides and the comment page, then the first page of each list, each in
-   * a task of its own: drawing the lists and their images
-   * first would hold the video's first frame back by as long again. The lists are asked for with
-   * the detail all the same, so their answers are there by then.
+   * The tab pages with the title block, drawn a task after the detail (the player's element is
+   * committed first, so its stream loads meanwhile): the title stands right under the video.
    */
   tabPagesShown = false;
-  /** The slides and the comment page, drawn a task after the title block. */
+  /**
+   * What lies below the title (the slides, the comment page, then the first page of each list,
+   * each in a task of its own) waits for the player's first frame (or `TAB_PAGES_WAIT_MS`):
+   * drawing the lists and their images first would hold that frame back by as long again. The
+   * lists are asked for with the detail all the same, so their answers are there by then.
+   */
   belowTitleShown = false;
+  private belowTitleStarted = false;
+  private titleTimer?: ReturnType<typeof setTimeout>;
   private tabPagesTimer?: ReturnType<typeof setTimeout>;
   private tabPagesDrawn!: () => void;
   /** Settles a task after the slides and the comment page are drawn. */
@@ -110,12 +114,14 @@ export class VideoDetailPageState extends BasePageState {
     void this.loadVideDetailModel(this.videoId);
     void this.loadVideoDetailBestList(this.videoId);
     void this.loadVideoDetailCommentList(this.videoId);
+    if (this.detailModel) this.titleTimer = setTimeout(this.showTitle, 0);
     this.detailScrollController.addListener(this.onDetailScroll);
     this.commentScrollController.addListener(this.onCommentScroll);
   }
 
   override dispose(): void {
     clearTimeout(this.tabPagesTimer);
+    clearTimeout(this.titleTimer);
     this.detailTapRecognizer = undefined;
     this.swiperController?.dispose();
     this.detailScrollController.removeListener(this.onDetailScroll);
@@ -160,8 +166,9 @@ export class VideoDetailPageState extends BasePageState {
     debugPrint(`videoDetail:${textForm(model.toJson())}`);
     // Drawn already when it was there for the first render.
     if (model !== this.detailModel) this.setState(() => this.showDetail(model));
-    if (this.mounted && !this.tabPagesShown) {
-      this.tabPagesTimer = setTimeout(this.showTabPages, TAB_PAGES_WAIT_MS);
+    if (this.mounted && !this.tabPagesShown) this.titleTimer = setTimeout(this.showTitle, 0);
+    if (this.mounted && !this.belowTitleStarted) {
+      this.tabPagesTimer = setTimeout(this.showBelowTitle, TAB_PAGES_WAIT_MS);
     }
   }
 
@@ -175,13 +182,20 @@ export class VideoDetailPageState extends BasePageState {
   }
 
   /** The player has its first frame (or has failed). */
-  onPlayerReady = (): void => this.showTabPages();
+  onPlayerReady = (): void => this.showBelowTitle();
 
-  /** The tab pages (the title block first); their lists follow in tasks of their own. */
-  private readonly showTabPages = (): void => {
-    clearTimeout(this.tabPagesTimer);
-    if (this.tabPagesShown || !this.mounted) return;
+  private readonly showTitle = (): void => {
+    clearTimeout(this.titleTimer);
+    if (this.tabPagesShown || !this.mounted || !this.detailModel) return;
     this.setState(() => (this.tabPagesShown = true));
+  };
+
+  /** What lies below the title, after it; the lists follow in tasks of their own. */
+  private readonly showBelowTitle = (): void => {
+    clearTimeout(this.tabPagesTimer);
+    if (this.belowTitleStarted || !this.mounted) return;
+    this.belowTitleStarted = true;
+    this.showTitle();
     void nextTask()
       .then(() => {
         if (this.mounted) this.setState(() => (this.belowTitleShown = true));
