@@ -3,23 +3,22 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import { busyControl } from '../../util/accessibility';
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
 import { AgreementRow, LoginButton, LoginFrame, LoginInput, LoginLink } from '../../widget/mine/LoginWidgets';
-import { LoginState, PHONE_FIELD_LIMIT } from './LoginState';
+import { LoginState } from './LoginState';
 
 /** The mobile-code login page (also the way into WeChat and password login). */
 export function Login() {
   const own = useOwnPage();
-  const state = usePageState(() => new LoginState(own));
+  const state = usePageState((o: OwnPage) => new LoginState(o), own);
   return (
     <LoginFrame title="手机登录">
       <LoginInput
         placeholder="手机号"
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={PHONE_FIELD_LIMIT}
         value={state.phone}
         onChangeText={(t) => state.onPhoneChange(t)}
       />

@@ -94,6 +94,9 @@ describe('LoginState checks', () => {
     state.onPhoneChange('138 0000-0001a');
     state.onCodeChange('12ab3');
     expect([state.phone, state.code]).toEqual(['13800000001', '123']);
+    // The number field holds 20 digits, enough to see a wrong number, and no more.
+    state.onPhoneChange('1'.repeat(25));
+    expect(state.phone).toBe('1'.repeat(20));
   });
 
   it('sends a code of any length and logs in', async () => {

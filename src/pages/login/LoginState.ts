@@ -11,6 +11,7 @@ import type { OwnPage } from '../../util/OwnPage';
 import { PageState } from '../../util/PageState';
 import { REDACTED } from '../../util/redact';
 import { digits } from '../../util/textForm';
+import { cutToLimit } from '../../util/textLimit';
 import { ZRCache } from '../../util/ZRCache';
 
 export const WX_LOGIN_STATE = 'WX_LOGIN_STATE';
@@ -96,8 +97,9 @@ export class LoginState extends PageState {
     this.wxSubscription = undefined;
   }
 
+  /** Digits only, at most `PHONE_FIELD_LIMIT` of them (the same limit as every field's: no input method composes digits). */
   onPhoneChange(text: string): void {
-    this.setState(() => (this.phone = digits(text)));
+    this.setState(() => (this.phone = cutToLimit(digits(text), PHONE_FIELD_LIMIT)));
   }
 
   onCodeChange(text: string): void {
