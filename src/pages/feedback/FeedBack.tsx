@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { FeedBackState } from './FeedBackState';
@@ -11,7 +11,7 @@ export const FEEDBACK_HINT = '请描述您的问题，我们会尽快处理并�
 /** The problem report form. */
 export function FeedBack() {
   const own = useOwnPage();
-  const state = usePageState(() => new FeedBackState(own));
+  const state = usePageState((o: OwnPage) => new FeedBackState(o), own);
   return (
     <View style={styles.page}>
       <CommonAppBar

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonLine } from '../../widget/CommonAppBar';
 import {
@@ -16,7 +16,7 @@ import { AccountLoginState } from './AccountLoginState';
 /** The password login page. */
 export function AccountLogin() {
   const own = useOwnPage();
-  const state = usePageState(() => new AccountLoginState(own));
+  const state = usePageState((o: OwnPage) => new AccountLoginState(o), own);
   return (
     <LoginFrame title="帐号登录">
       <LoginInput

@@ -12,15 +12,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../common/colors';
 import { Images } from '../../common/images';
 import { busyControl } from '../../util/accessibility';
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CropImageRouteState } from './CropImageRouteState';
 import { ImageCrop } from './ImageCrop';
 
-/** Crops a picked picture and uploads it as the avatar. */
+/** Crops a picked picture and uploads it as the avatar; another picture starts afresh with a state of its own. */
 export function CropImageRoute({ pictureId }: { pictureId: string }) {
+  return <CropImageScreen key={pictureId} pictureId={pictureId} />;
+}
+
+function CropImageScreen(props: { pictureId: string }) {
   const own = useOwnPage();
-  const state = usePageState(() => new CropImageRouteState(pictureId, own));
+  const state = usePageState(
+    (p: { pictureId: string; own: OwnPage }) => new CropImageRouteState(p.pictureId, p.own),
+    { pictureId: props.pictureId, own },
+  );
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/colors';
 import { ComposingTextInput } from '../../platform/composingInput';
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { CommonAppBar, CommonLine } from '../../widget/CommonAppBar';
 import { EditPersonNikeNamePageState } from './EditPersonNikeNamePageState';
@@ -10,7 +10,7 @@ import { EditPersonNikeNamePageState } from './EditPersonNikeNamePageState';
 /** "修改昵称". */
 export function EditPersonNikeNamePage() {
   const own = useOwnPage();
-  const state = usePageState(() => new EditPersonNikeNamePageState(own));
+  const state = usePageState((o: OwnPage) => new EditPersonNikeNamePageState(o), own);
   return (
     <View style={styles.page}>
       <CommonAppBar

@@ -8,7 +8,7 @@ import { SEARCH_ITEM_SUGGEST_HEADING, type SearchItem } from '../../models/Searc
 import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
 import { SearchBar, SearchBarType } from '../../widget/search/SearchBar';
 import { SearchListItem } from '../../widget/search/SearchListItem';
-import { useOwnPage } from '../../util/OwnPage';
+import { type OwnPage, useOwnPage } from '../../util/OwnPage';
 import { usePageState } from '../../util/PageState';
 import { SearchState } from './SearchState';
 
@@ -105,7 +105,7 @@ export function SearchResults({ state }: { state: SearchState }) {
 /** The keyword search screen. */
 export function Search() {
   const own = useOwnPage();
-  const state = usePageState(() => new SearchState(own));
+  const state = usePageState((o: OwnPage) => new SearchState(o), own);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
