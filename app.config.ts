@@ -109,6 +109,13 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
       bundleIdentifier: 'com.tavo.app',
       buildNumber: String(BUILD_NUMBER),
       associatedDomains: [`applinks:${linkHost}`],
+      // HTTPS only; a development build may still reach the sandbox on this machine in plain http.
+      infoPlist: {
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(insecureLoopback ? { NSAllowsLocalNetworking: true } : {}),
+        },
+      },
     },
     web: { name: 'TAVO', shortName: 'TAVO', lang: 'zh-CN', bundler: 'metro', output: 'single' },
     plugins: [
@@ -154,7 +161,7 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
       wxAppId: setting('TAVO_WX_APP_ID') ?? 'wx-dev-tavo',
       universalLink: setting('TAVO_UNIVERSAL_LINK') ?? `https://${webHost}/`,
       miniProgramId: setting('TAVO_MINI_PROGRAM_ID') ?? 'gh_dev_tavo',
-      // Builds without the WeChat SDK answer the installed check with this value.
+      // The browser build's simulated WeChat answers the installed check with this value.
       wxSimulatedInstalled: env.TAVO_WX_INSTALLED !== '0',
       // Left out when nothing says: the app then goes by the bundler's mode.
       ...(release === undefined ? {} : { release }),

@@ -142,6 +142,10 @@ describe('the production prebuild: iOS Info.plist and entitlements', () => {
     expect(usages).toEqual(['NSPhotoLibraryUsageDescription']);
   });
 
+  it('loads over HTTPS only', () => {
+    expect(native.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
   it('is portrait by its plist; the orientation module may still turn the player', () => {
     expect(native.infoPlist.UISupportedInterfaceOrientations).toEqual(
       expect.not.arrayContaining([
