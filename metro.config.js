@@ -9,7 +9,11 @@
 //   Native's colour parsing for the few tints React Navigation's views compute;
 // - react-native-gesture-handler does not get react-native-reanimated (scripts/metro/noReanimated.js):
 //   it only tries it, to run worklet callbacks, and the app's gestures run theirs on the JavaScript
-//   thread; the gesture library's import alone brought all of Reanimated's web build (about 670 KB).
+//   thread; the gesture library's import alone brought all of Reanimated's web build (about 670 KB);
+// - the app's imports of react-native-gesture-handler get scripts/metro/gestureHandler.js, the few
+//   exports the app uses; the library's legacy Hammer.js implementation, the handlers of gesture
+//   kinds the app does not use and its detector's Reanimated hook are left out
+//   (scripts/metro/gestureLeftOut.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,6 +25,24 @@ const leftOutList = path.join(__dirname, 'scripts/metro/leftOutList.js');
 const colorStandIn = path.join(__dirname, 'scripts/metro/color.js');
 const noReanimated = path.join(__dirname, 'scripts/metro/noReanimated.js');
 const gestureHandlerDir = path.join('node_modules', 'react-native-gesture-handler') + path.sep;
+const gestureHandlerEntry = path.join(__dirname, 'scripts/metro/gestureHandler.js');
+const gestureLeftOut = path.join(__dirname, 'scripts/metro/gestureLeftOut.js');
+const gestureLeftOutImports = new Map([
+  [
+    path.join('web', 'Gestures.js'),
+    /^(\.\.\/web_hammer\/|\.\/handlers\/(Tap|LongPress|Fling|Rotation|Hover|Manual)GestureHandler$)/,
+  ],
+  ['RNGestureHandlerModule.web.js', /^\.\/web_hammer\//],
+  [path.join('GestureDetector', 'index.js'), /^\.\/useAnimatedGesture$/],
+]);
+/** Whether `moduleName`, imported by `origin`, is a part of the gesture library left out on web. */
+function gestureLeftOutAt(origin, moduleName) {
+  if (!origin.includes(gestureHandlerDir)) return false;
+  for (const [file, names] of gestureLeftOutImports) {
+    if (origin.endsWith(path.sep + file) && names.test(moduleName)) return true;
+  }
+  return false;
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list' && platform === 'web') {
@@ -28,6 +50,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && platform === 'web') {
     return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    !context.originModulePath.includes(gestureHandlerDir) &&
+    context.originModulePath !== gestureHandlerEntry
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerEntry };
+  }
+  if (platform === 'web' && gestureLeftOutAt(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: gestureLeftOut };
   }
   if (
     platform === 'web' &&
