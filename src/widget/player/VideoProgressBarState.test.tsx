@@ -1,4 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { ScriptedVideoController } from '../../testing/ScriptedVideoController';
+import { VideoProgressBar } from './VideoProgressBar';
 import { VideoProgressBarState } from './VideoProgressBarState';
 
 const colors = {
@@ -77,5 +82,29 @@ describe('VideoProgressBarState', () => {
     const { controller, state } = setUp(false);
     state.detach();
     expect(controller.listenerCount).toBe(0);
+  });
+});
+
+describe('the progress bar gesture', () => {
+  it.each([
+    { name: 'a drag seeks where it is lifted', moves: [20, 100], calls: ['pause', 'seekTo:6', 'play'] },
+    { name: 'a tap seeks where it is', moves: [], calls: ['pause', 'seekTo:2', 'play'] },
+  ])('$name', ({ moves, calls }) => {
+    const controller = new ScriptedVideoController();
+    controller.emit({ isInitialized: true, duration: 8, position: 1, buffered: 4, isPlaying: true });
+    render(<VideoProgressBar controller={controller} colors={colors} />);
+    fireEvent(screen.getByTestId('video-progress'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } },
+    });
+    const last = moves[moves.length - 1] ?? 0;
+    act(() =>
+      fireGestureHandler(getByGestureTestId('video-progress-drag'), [
+        { state: State.BEGAN, x: 50, translationX: 0 },
+        ...(moves.length > 0 ? [{ state: State.ACTIVE, x: 50, translationX: 0 }] : []),
+        ...moves.map((translationX) => ({ x: 50 + translationX, translationX })),
+        { state: moves.length > 0 ? State.END : State.FAILED, x: 50 + last, translationX: last },
+      ]),
+    );
+    expect(controller.calls).toEqual(calls);
   });
 });
