@@ -199,6 +199,17 @@ test.describe('search', () => {
     await expect(page.getByText('没有找到相关搜索的视频')).toHaveCount(0);
   });
 
+  test('a spinner stands where the results will be while the first page loads', async ({ page, sandbox }) => {
+    await openSearch(page);
+    await sandbox.addFault({ path: '/app/index/search', kind: 'delay', ms: 1500 });
+    const answered = search(page, MANY);
+    await expect(page.getByTestId('loading-view')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await answered;
+    await expect(header(page)).toBeVisible();
+    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  });
+
   test('an empty query asks for one', async ({ page }) => {
     await openSearch(page);
     await page.getByRole('button', { name: '搜索', exact: true }).click();
