@@ -81,8 +81,10 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
    * scroll view that starts to drag takes the touch from the views around it (and from any
    * gesture not declared beside it), and iOS's scroll view does so as it begins to scroll, so a
    * pull made of raw touches stopped after the touch slop on a list taller than the screen.
+   * Once it scrolls, no other gesture (a carousel's) takes the finger from it, as with the
+   * library's own scroll views.
    */
-  readonly scrollGesture = Gesture.Native();
+  readonly scrollGesture = Gesture.Native().disallowInterruption(true).shouldCancelWhenOutside(false);
 
   // The gesture's callbacks are bound methods: the build turns inline ones into worklets, which
   // run on the JavaScript thread here (`runOnJS`) but without `this`.
