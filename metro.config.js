@@ -12,8 +12,8 @@
 //   thread; the gesture library's import alone brought all of Reanimated's web build (about 670 KB);
 // - the app's imports of react-native-gesture-handler get scripts/metro/gestureHandler.js, the few
 //   exports the app uses; the library's legacy Hammer.js implementation, the handlers of gesture
-//   kinds the app does not use and its detector's Reanimated hook are left out
-//   (scripts/metro/gestureLeftOut.js).
+//   kinds the app does not use, its detector's Reanimated hook and the FlatList its node lookup
+//   tests refs against are left out (scripts/metro/gestureLeftOut.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +34,10 @@ const gestureLeftOutImports = new Map([
   ],
   ['RNGestureHandlerModule.web.js', /^\.\/web_hammer\//],
   [path.join('GestureDetector', 'index.js'), /^\.\/useAnimatedGesture$/],
+  // Its node lookup asks whether a ref is a FlatList (the app's lists are FlashLists), which
+  // brought React Native's whole list machinery (about 10 KB gzip) into the bundle (Babel has
+  // turned the import into react-native-web's own module by then).
+  ['findNodeHandle.web.js', /^react-native-web\/dist\/exports\/FlatList$/],
 ]);
 /** Whether `moduleName`, imported by `origin`, is a part of the gesture library left out on web. */
 function gestureLeftOutAt(origin, moduleName) {
