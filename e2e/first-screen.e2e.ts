@@ -240,6 +240,33 @@ test.describe('the pre-rendered first screen', () => {
       .toBeGreaterThan(top + 100);
   });
 
+  test('a tap on a category tab of the copy switches it at once, and the app starts on that category', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await copyLoaded(page);
+    const copyTab = (name: string) => page.locator(`${COPY} [role="tab"]`).filter({ hasText: name });
+    const box = (await copyTab('发现').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(copyTab('发现')).toHaveAttribute('aria-selected', 'true');
+    await expect(copyTab('推荐')).toHaveAttribute('aria-selected', 'false');
+    // The rows of "推荐" have moved out of the screen with their page.
+    await expect(page.locator(`${COPY} [data-boot-testid="home-best-video"]`).first()).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('copy-on-discover.png') });
+    release();
+    await expect(page.locator(COPY)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: '发现', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId('home-tab-发现').getByText('进入主题').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('app-on-discover.png') });
+    // "推荐" is there on its tab, with its rows.
+    await page.getByRole('tab', { name: '推荐', exact: true }).tap();
+    await expect(page.getByTestId('home-tab-推荐').getByTestId('home-best-video').first()).toBeVisible();
+  });
+
   const faults: { name: string; rules: FaultRule[] }[] = [
     {
       name: 'both answer HTTP 500',

@@ -28,3 +28,7 @@ export function takeKeptVideoTap(): Record<string, unknown> | undefined {
 }
 
 export function openAtStart(_path: string): void {}
+
+export function takeKeptTab(): number | undefined {
+  return undefined;
+}

@@ -6,6 +6,7 @@ import {
   BOOT_SHOWN_ATTR,
   bootScript,
   fillTemplate,
+  takeKeptTab,
 } from './boot.web';
 
 // A tap on the page's copy made while the bundle was evaluated reaches the page in pieces after
@@ -86,5 +87,76 @@ describe('the app start and a press on the copy', () => {
     expect(settled).not.toHaveBeenCalled();
     await wait(30);
     expect(settled).toHaveBeenCalled();
+  });
+});
+
+// A tap on a category tab of the copy before the app has started switches the copy itself (its
+// selection, indicator and page strip, as the app's tab bar draws them), and the app starts on it.
+describe('a category tab tapped on the copy', () => {
+  const tabs = ['推荐', '产业', '发现'];
+  let boot: { tap: unknown; tab?: number; started?: boolean };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const tab = (t: string, i: number) =>
+      `<div role="tab" aria-selected="${i === 0}"><div class="${i === 0 ? 'on' : 'off'}">${t}</div></div>`;
+    document.body.innerHTML =
+      `<div id="${BOOT_ROOT_ID}"><div role="tablist">${tabs.map(tab).join('')}` +
+      `<div id="indicator" style="transform:translateX(0px)"></div></div>` +
+      `<div id="strip" style="transform:translateX(0px)"><div id="${BOOT_ROWS_ID}"></div></div></div><div id="root"></div>`;
+    const pending = new Promise<never>(() => {});
+    boot = { tap: null };
+    (window as unknown as { __tavoBoot: object }).__tavoBoot = Object.assign(boot, {
+      answers: {},
+      sent: [pending, pending],
+      rowItems: new Map(),
+      warm: [],
+    });
+    bootScript(
+      {
+        ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, shown: BOOT_SHOWN_ATTR },
+        bundle: '/bundle.js',
+        templates: { banner: '', video: '', image: '' },
+        fields: {},
+        truthy: [],
+        urls: [],
+        labels: { map: {}, other: '' },
+      },
+      fillTemplate,
+    );
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    document.body.innerHTML = '';
+    delete (window as unknown as { __tavoBoot?: object }).__tavoBoot;
+  });
+
+  const tabEl = (t: string) =>
+    [...document.querySelectorAll('[role="tab"]')].find((e) => e.textContent === t)!;
+  const tapOn = (t: string) =>
+    tabEl(t).firstElementChild!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const selected = () => tabs.filter((t) => tabEl(t).getAttribute('aria-selected') === 'true');
+
+  it('switches the copy at once and the app starts on that tab, once', () => {
+    tapOn('发现');
+    expect(selected()).toEqual(['发现']);
+    expect(tabEl('发现').firstElementChild!.className).toBe('on');
+    expect(tabEl('推荐').firstElementChild!.className).toBe('off');
+    expect(document.getElementById('indicator')!.style.transform).toBe('translateX(66.66666666666667vw)');
+    expect(document.getElementById('strip')!.style.transform).toBe('translateX(-200vw)');
+    expect(boot.tap).toBeNull();
+    expect(takeKeptTab()).toBe(2);
+    expect(takeKeptTab()).toBeUndefined();
+  });
+
+  it('back on the first tab, or after the app has started, the app is not told of it by the copy', () => {
+    tapOn('产业');
+    tapOn('推荐');
+    expect(selected()).toEqual(['推荐']);
+    expect(takeKeptTab()).toBeUndefined();
+    // Started: the copy leaves its tabs alone and keeps the tap for the app's hand-over.
+    tapOn('发现');
+    expect(selected()).toEqual(['推荐']);
+    expect((boot.tap as { el?: Element } | null)?.el === tabEl('发现').firstElementChild).toBe(true);
   });
 });

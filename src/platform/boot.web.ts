@@ -66,6 +66,10 @@ interface BootState {
   /** Called once that press has ended in its click or without one. */
   pressed?: () => void;
   handing?: boolean;
+  /** The category tab the copy switched to by itself (its index), for the app to start on. */
+  tab?: number;
+  /** The app has read what it starts on: a tap on the copy is kept for it from now on. */
+  started?: boolean;
 }
 
 export const BOOT_ROOT_ID = 'tavo-boot';
@@ -199,11 +203,39 @@ export function bootScript(c: BootConfig, fill: typeof fillTemplate): void {
   root.addEventListener('pointercancel', () => press(false), true);
   // The click follows its pointerup at once; without one (a drag) the press ends shortly after.
   root.addEventListener('pointerup', () => setTimeout(() => press(false), 100), true);
+  // A category tab switches on the copy itself (the app then starts on it): its selection, the
+  // bar's indicator and the pages' strip move as the app's own do. Before the app has started
+  // only; markup not of that shape keeps the tap for the app instead.
+  const switchTab = (tab: Element): boolean => {
+    if (state.started) return false;
+    const bar = tab.parentElement;
+    const tabs = bar ? Array.from(bar.children).filter((t) => t.getAttribute('role') === 'tab') : [];
+    const to = tabs.indexOf(tab);
+    const from = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+    const indicator = bar?.lastElementChild as HTMLElement | null;
+    const strip = bar?.nextElementSibling as HTMLElement | null;
+    const a = tabs[from]?.firstElementChild;
+    const b = tab.firstElementChild;
+    if (to < 0 || from < 0 || !a || !b || !indicator || !strip || indicator.getAttribute('role'))
+      return false;
+    if (to === from) return true;
+    const cls = a.className;
+    a.className = b.className;
+    b.className = cls;
+    tabs[from].setAttribute('aria-selected', 'false');
+    tab.setAttribute('aria-selected', 'true');
+    indicator.style.transform = `translateX(${(to * 100) / tabs.length}vw)`;
+    strip.style.transform = `translateX(${-to * 100}vw)`;
+    state.tab = to;
+    return true;
+  };
   root.addEventListener(
     'click',
     (e) => {
       press(false);
       const el = e.target;
+      const tab = el instanceof Element ? el.closest('[role="tab"]') : null;
+      if (tab && switchTab(tab)) return;
       if (state.tap || !(el instanceof Element)) return;
       state.tap = { x: e.clientX, y: e.clientY, el };
       // On the row or its cover (not on its avatar or topic): the app can open that video at its
@@ -422,15 +454,39 @@ export function takeKeptVideoTap(): Record<string, unknown> | undefined {
 }
 
 /**
+ * The category tab the copy switched to before the app started (its index; none for the first),
+ * once: the app starts on it, and the copy goes once the app has drawn. From this call on, a tap
+ * on the copy is kept for the app.
+ */
+export function takeKeptTab(): number | undefined {
+  if (prerendering) return undefined;
+  const boot = bootState();
+  if (!boot) return undefined;
+  boot.started = true;
+  const tab = boot.tab;
+  boot.tab = undefined;
+  if (!tab) return undefined;
+  // Its tap did what it does; nothing is replayed.
+  boot.tap = null;
+  dropCopyOnceDrawn(boot);
+  return tab;
+}
+
+/**
  * Starts the app on the page of `path` (a new entry of the browser's history, as a tap would
  * make): the copy of the home goes once the app has drawn that page.
  */
 export function openAtStart(path: string): void {
   const boot = bootState();
+  history.pushState(history.state, '', path);
+  if (boot) dropCopyOnceDrawn(boot);
+}
+
+/** The copy goes once the app has drawn its first screen (not the home of "推荐"). */
+function dropCopyOnceDrawn(boot: BootState): void {
   const copy = document.getElementById(BOOT_ROOT_ID);
   const app = document.getElementById('root');
-  history.pushState(history.state, '', path);
-  if (!boot || !copy || !app) return;
+  if (!copy || !app) return;
   boot.handing = true;
   const step = () => {
     if (app.childElementCount === 0) {

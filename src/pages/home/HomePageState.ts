@@ -1,4 +1,5 @@
 import { Global } from '../../common/Global';
+import { takeKeptTab } from '../../platform/boot';
 import { debugPrint } from '../../util/Log';
 import { NavigatorUtil, page } from '../../util/NavigatorUtil';
 import { PageState } from '../../util/PageState';
@@ -12,7 +13,8 @@ export class HomePageState extends PageState {
 
   constructor() {
     super();
-    this.tabController = new TabController(this.tabTitles.length);
+    // On the category the browser page's copy switched to before the app started.
+    this.tabController = new TabController(this.tabTitles.length, takeKeptTab() ?? 0);
     this.tabController.setListener(() => this.setState());
   }
 
