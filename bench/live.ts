@@ -230,19 +230,18 @@ export async function homeSwipes(browser: Browser, idleFrameMs: number): Promise
   }
 }
 
-/** The video of the feed's first pages with the most comments. */
+/** The video of the recommended feed with the most comments. */
 export async function longestCommentsVideo(): Promise<{ id: string; comments: number }> {
   let best = { id: '', comments: -1 };
-  for (let p = 1; p <= 3; p++) {
+  for (let p = 1; p <= 50; p++) {
     const body = await api('/app/index/suggest', { page: String(p), page_size: '10' });
-    const list = ((body.data as { list?: { id?: unknown; type?: number }[] })?.list ?? []).filter(
-      (i) => i.type === 1,
-    );
+    const list =
+      (body.data as { list?: { id?: unknown; type?: number; info?: { comments?: unknown } }[] })?.list ?? [];
     for (const item of list) {
-      const info = await api('/app/video/info', { id: String(item.id) });
-      const n = Number((info.data as { comments?: unknown } | undefined)?.comments ?? 0);
-      if (n > best.comments) best = { id: String(item.id), comments: n };
+      const n = Number(item.info?.comments ?? 0);
+      if (item.type === 1 && n > best.comments) best = { id: String(item.id), comments: n };
     }
+    if (list.length < 10) break;
   }
   if (!best.id) throw new Error('no video in the feed');
   return best;
