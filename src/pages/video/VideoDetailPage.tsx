@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import {
   Platform,
   Pressable,
@@ -110,19 +111,35 @@ type DetailRow = 'title' | 'ppt' | SearchItem;
 
 /** The detail tab's list: title and content, slides, then the recommendations. */
 export function DetailViewContent({ state }: { state: VideoDetailPageState }) {
-  const rows: DetailRow[] = state.belowTitleShown ? ['title', 'ppt', ...(state.bestList ?? [])] : ['title'];
+  const { belowTitleShown, bestList, descriptionLines, pptIndex, detailModel: detail } = state;
+  const rows = useMemo<DetailRow[]>(
+    () => (belowTitleShown ? ['title', 'ppt', ...(bestList ?? [])] : ['title']),
+    [belowTitleShown, bestList],
+  );
+  // What the title and slide rows show (the detail's flags change in place; the slides' block
+  // heads the recommendations when there are some): a comment page arriving draws none of them.
+  const collect = detail?.collect;
+  const following = detail?.creator?.isFollow;
+  const shown = useMemo(
+    () => ({ descriptionLines, pptIndex, detail, collect, following, bestList }),
+    [descriptionLines, pptIndex, detail, collect, following, bestList],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: DetailRow }) => {
+      if (item === 'title') return <DetailViewTitleAndContent state={state} />;
+      if (item === 'ppt') return <DetailPPTView state={state} />;
+      return <RecommendationRow state={state} item={item} />;
+    },
+    [state],
+  );
   return (
     <FlashList
       testID="detail-list"
       data={rows}
-      extraData={state.getSnapshot()}
+      extraData={shown}
       keyExtractor={(row, i) => (typeof row === 'string' ? row : `${i}-${row.id}`)}
       getItemType={(row) => (typeof row === 'string' ? row : 'video')}
-      renderItem={({ item }) => {
-        if (item === 'title') return <DetailViewTitleAndContent state={state} />;
-        if (item === 'ppt') return <DetailPPTView state={state} />;
-        return <RecommendationRow state={state} item={item} />;
-      }}
+      renderItem={renderItem}
       onScroll={state.detailScrollController.onScroll}
       scrollEventThrottle={16}
       style={styles.list}
