@@ -33,7 +33,7 @@ export class TabNavigatorState extends PageState {
 
   onTabTap(index: number): void {
     if (index === this.currentIndex) return;
-    this.setState(() => {
+    this.redraw(() => {
       this.currentIndex = index;
       this.drawnPages.add(index);
     });

@@ -38,13 +38,13 @@ export class FullScreenFrameState extends PageState<FullScreenFrameProps> {
     this.node = view as unknown as FullScreenElement | null;
   };
 
-  override initState(): void {
+  override onAttach(): void {
     this.hear(this.props.fullScreen);
     document.addEventListener('fullscreenchange', this.onDocumentChange);
   }
 
-  override didUpdateWidget(props: FullScreenFrameProps): void {
-    this.setState(() => (this.props = props));
+  override onProps(props: FullScreenFrameProps): void {
+    this.redraw(() => (this.props = props));
     if (this.mounted) this.hear(props.fullScreen);
   }
 
@@ -66,16 +66,16 @@ export class FullScreenFrameState extends PageState<FullScreenFrameProps> {
   // Runs inside the tap that switched, which the browser requires for full screen.
   private readonly onSwitch = (): void => {
     const on = this.props.fullScreen.isFullScreen;
-    if (on !== this.isFullScreen) this.setState(() => (this.isFullScreen = on));
+    if (on !== this.isFullScreen) this.redraw(() => (this.isFullScreen = on));
     const el = this.node;
     if (!el) return;
     if (on) {
       if (document.fullscreenElement === el) return;
       requestOn(el).catch(() => {
-        if (this.props.fullScreen.isFullScreen) this.setState(() => (this.fillPage = true));
+        if (this.props.fullScreen.isFullScreen) this.redraw(() => (this.fillPage = true));
       });
     } else {
-      if (this.fillPage) this.setState(() => (this.fillPage = false));
+      if (this.fillPage) this.redraw(() => (this.fillPage = false));
       this.leaveDocumentFullScreen();
     }
   };

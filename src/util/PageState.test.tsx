@@ -10,9 +10,9 @@ class LabelState extends PageState<{ label: string }> {
     super();
     this.label = props.label;
   }
-  override didUpdateWidget(props: { label: string }): void {
+  override onProps(props: { label: string }): void {
     this.updates.push(props.label);
-    this.setState(() => (this.label = props.label.toUpperCase()));
+    this.redraw(() => (this.label = props.label.toUpperCase()));
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
- * Base of a screen's or view's state: plain fields and handlers, and `setState` to
+ * Base of a screen's or view's state: plain fields and handlers, and `redraw` to
  * redraw the view that renders from it. `P`: the props the view hands it.
  */
 export class PageState<P = unknown> {
@@ -10,7 +10,7 @@ export class PageState<P = unknown> {
   mounted = false;
 
   /** Runs `change` and redraws the view. */
-  setState(change?: () => void): void {
+  redraw(change?: () => void): void {
     change?.();
     this.version += 1;
     this.listeners.forEach((l) => l());
@@ -26,7 +26,7 @@ export class PageState<P = unknown> {
   /** Called by the view's hook when it shows and when it goes away. */
   attach(): void {
     this.mounted = true;
-    this.initState();
+    this.onAttach();
   }
 
   detach(): void {
@@ -35,13 +35,13 @@ export class PageState<P = unknown> {
   }
 
   /** Called once when the view first shows. */
-  initState(): void {}
+  onAttach(): void {}
 
   /** Called once when the view goes away: release timers and subscriptions here. */
   dispose(): void {}
 
   /** Called when the view is drawn with props that differ from the last ones (shallowly). */
-  didUpdateWidget(_props: P): void {}
+  onProps(_props: P): void {}
 }
 
 function sameProps(a: unknown, b: unknown): boolean {
@@ -55,8 +55,8 @@ function sameProps(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Creates the state once for the view's lifetime and redraws on each `setState`. With `props`,
- * the state is made from the first ones and gets later changes through `didUpdateWidget`,
+ * Creates the state once for the view's lifetime and redraws on each `redraw`. With `props`,
+ * the state is made from the first ones and gets later changes through `onProps`,
  * before the browser paints.
  */
 export function usePageState<S extends PageState>(create: () => S): S;
@@ -68,7 +68,7 @@ export function usePageState<P, S extends PageState<P>>(create: (props?: P) => S
   useLayoutEffect(() => {
     if (sameProps(lastProps.current, props)) return;
     lastProps.current = props;
-    state.didUpdateWidget(props as P);
+    state.onProps(props as P);
   });
   useEffect(() => {
     state.attach();

@@ -19,7 +19,7 @@ export class AccountSafetyPageState extends BasePageState {
   private readonly check = new OneAtATime();
 
   override didPopNext(): void {
-    this.setState(() => (this.user = Global.user));
+    this.redraw(() => (this.user = Global.user));
     super.didPopNext();
   }
 

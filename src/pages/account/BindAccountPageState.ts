@@ -78,7 +78,7 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
     this.texts = BIND_TEXTS[this.mode];
     this.countdown = new ResendCountdown({
       readyLabel: this.texts.sendLabel,
-      onChange: () => this.setState(),
+      onChange: () => this.redraw(),
     });
   }
 
@@ -104,11 +104,11 @@ export class BindAccountPageState extends PageState<BindAccountProps> {
   }
 
   onTargetChange(text: string): void {
-    this.setState(() => (this.target = this.texts.digitsOnly ? digits(text) : oneLine(text)));
+    this.redraw(() => (this.target = this.texts.digitsOnly ? digits(text) : oneLine(text)));
   }
 
   onCodeChange(text: string): void {
-    this.setState(() => (this.code = digits(text)));
+    this.redraw(() => (this.code = digits(text)));
   }
 
   /** The send label. */

@@ -34,22 +34,22 @@ export class PasswordEditSecondState extends PageState<PasswordEditSecondProps> 
   }
 
   onPasswordChange(text: string): void {
-    this.setState(() => (this.password = text));
+    this.redraw(() => (this.password = text));
   }
 
   onConfirmChange(text: string): void {
-    this.setState(() => (this.confirm = text));
+    this.redraw(() => (this.confirm = text));
   }
 
   togglePasswordHidden(): void {
-    this.setState(() => {
+    this.redraw(() => {
       this.passwordHidden = !this.passwordHidden;
       this.passwordEye = eyeFor(this.passwordHidden);
     });
   }
 
   toggleConfirmHidden(): void {
-    this.setState(() => {
+    this.redraw(() => {
       this.confirmHidden = !this.confirmHidden;
       this.confirmEye = eyeFor(this.confirmHidden);
     });

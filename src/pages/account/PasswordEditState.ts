@@ -45,7 +45,7 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
   private readonly countdown = new ResendCountdown({
     readyLabel: '获取短信验证码',
     initialLabel: '发送验证码',
-    onChange: () => this.setState(),
+    onChange: () => this.redraw(),
   });
 
   constructor(
@@ -85,11 +85,11 @@ export class PasswordEditState extends PageState<PasswordEditProps> {
   }
 
   onPhoneChange(text: string): void {
-    this.setState(() => (this.phone = digits(text)));
+    this.redraw(() => (this.phone = digits(text)));
   }
 
   onCodeChange(text: string): void {
-    this.setState(() => (this.code = digits(text)));
+    this.redraw(() => (this.code = digits(text)));
   }
 
   /** The send label. */

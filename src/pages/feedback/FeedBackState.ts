@@ -15,7 +15,7 @@ export class FeedBackState extends PageState {
   }
 
   onChangeText = (text: string): void => {
-    this.setState(() => (this.text = text));
+    this.redraw(() => (this.text = text));
   };
 
   /** "提交": sends the text as typed; spaces count as text. A report on its way is not sent again. */

@@ -141,7 +141,7 @@ describe('FriendListPageState drawn for another list', () => {
     void state.loadMore();
     await flush();
     adapter.ok('/app/user/listfollow', friends(9));
-    state.didUpdateWidget({ title: '他的关注', userId: '4' });
+    state.onProps({ title: '他的关注', userId: '4' });
     await flush();
     earlier({ errno: 0, msg: 'ok', data: friends(5) });
     await flush();
@@ -290,21 +290,21 @@ describe('MineFriendsPageState', () => {
   it("drawn for another user, names that user's lists; only a tab named anew moves the pager", () => {
     const state = new MineFriendsPageState({ initialIndex: 0, isSelf: true });
     state.tabController.animateTo(1);
-    state.didUpdateWidget({ initialIndex: 0, userId: '4', isSelf: false });
+    state.onProps({ initialIndex: 0, userId: '4', isSelf: false });
     expect([state.title, state.tabTitles, state.userId, state.tabController.index]).toEqual([
       '他的好友',
       ['他的关注', '他的粉丝'],
       '4',
       1,
     ]);
-    state.didUpdateWidget({ initialIndex: '0', userId: '1', isSelf: 'true' });
+    state.onProps({ initialIndex: '0', userId: '1', isSelf: 'true' });
     expect([state.title, state.tabTitles, state.tabController.index]).toEqual([
       '我的好友',
       ['我的关注', '我的粉丝'],
       1,
     ]);
-    state.didUpdateWidget({ initialIndex: 1, userId: '1', isSelf: true });
-    state.didUpdateWidget({ initialIndex: 0, userId: '1', isSelf: true });
+    state.onProps({ initialIndex: 1, userId: '1', isSelf: true });
+    state.onProps({ initialIndex: 0, userId: '1', isSelf: true });
     expect(state.tabController.index).toBe(0);
   });
 });

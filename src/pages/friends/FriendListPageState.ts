@@ -44,7 +44,7 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
     return this.friendList.length === 1 && this.friendList[0].isEmpty;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     void this.loadMore();
   }
 
@@ -53,7 +53,7 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
   }
 
   /** Drawn for another list (another user, or the other kind): that list from its first page. */
-  override didUpdateWidget(props: FriendListPageProps): void {
+  override onProps(props: FriendListPageProps): void {
     if (props.title === this.title && props.userId === this.userId) return;
     this.title = props.title;
     this.userId = props.userId;
@@ -76,18 +76,18 @@ export class FriendListPageState extends PageState<FriendListPageProps> {
   }
 
   showRows(rows: typeof this.friendList): void {
-    this.setState(() => (this.friendList = rows));
+    this.redraw(() => (this.friendList = rows));
   }
 
   /** The follow button of a row. */
   readonly onFollowTap = (item: FriendItem, state: UserFollowState): void => {
-    this.follows.tap(item, item.id, state, (status) => this.setState(() => (item.followStatus = status)));
+    this.follows.tap(item, item.id, state, (status) => this.redraw(() => (item.followStatus = status)));
   };
 
   /** Opens the row's user; a follow change made there is written into the item and shows on return. */
   readonly onRowTap = async (item: FriendItem): Promise<void> => {
     if (item.isEmpty || item.id === undefined) return;
     await NavigatorUtil.push(page('MineDetailPage', { isSelf: false, userId: item.id, friendItem: item }));
-    this.setState();
+    this.redraw();
   };
 }

@@ -26,12 +26,12 @@ export class MineFriendsPageState extends PageState<MineFriendsPageProps> {
     this.readLists(props);
     this.initialTab = tabOf(props);
     this.tabController = new TabController(2, this.initialTab);
-    this.tabController.setListener(() => this.setState());
+    this.tabController.setListener(() => this.redraw());
   }
 
   /** Drawn for other lists (a new address): their titles, and the tab the address names. */
-  override didUpdateWidget(props: MineFriendsPageProps): void {
-    this.setState(() => this.readLists(props));
+  override onProps(props: MineFriendsPageProps): void {
+    this.redraw(() => this.readLists(props));
     // Only a tab the props name anew moves the pager: the user's own swipes stay.
     const tab = tabOf(props);
     if (tab === this.initialTab) return;

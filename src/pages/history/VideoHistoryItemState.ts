@@ -29,14 +29,14 @@ export class VideoHistoryItemState extends PageState<VideoHistoryItemProps> {
     return this.imageName === SELECTED_IMAGE;
   }
 
-  override didUpdateWidget(props: VideoHistoryItemProps): void {
+  override onProps(props: VideoHistoryItemProps): void {
     this.props = props;
-    this.setState(() => (this.imageName = props.isSelected ? SELECTED_IMAGE : UNSELECTED_IMAGE));
+    this.redraw(() => (this.imageName = props.isSelected ? SELECTED_IMAGE : UNSELECTED_IMAGE));
   }
 
   readonly onMarkTap = (): void => {
     const selected = !this.isSelected;
-    this.setState(() => (this.imageName = selected ? SELECTED_IMAGE : UNSELECTED_IMAGE));
+    this.redraw(() => (this.imageName = selected ? SELECTED_IMAGE : UNSELECTED_IMAGE));
     this.props.onSelect(this.props.model, selected);
   };
 

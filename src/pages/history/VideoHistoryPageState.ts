@@ -76,14 +76,14 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
       props.state === VideoHistoryState.Collect ? VideoHistoryState.Collect : VideoHistoryState.History;
   }
 
-  override setState(change?: () => void): void {
-    super.setState(() => {
+  override redraw(change?: () => void): void {
+    super.redraw(() => {
       change?.();
       this.buildCount += 1;
     });
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.load(false);
     this.scrollController.addListener(this.onScroll);
   }
@@ -138,7 +138,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
       reportUncaught(e);
       return;
     }
-    this.setState(() => {
+    this.redraw(() => {
       if (requested === 1) {
         this.model = result;
         this.refreshController.refreshCompleted();
@@ -205,7 +205,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
 
   /** The top bar's right button: into or out of edit mode; the selection stays. */
   readonly onEditTap = (): void => {
-    this.setState(() => {
+    this.redraw(() => {
       this.isEditing = !this.isEditing;
       this.editText = this.isEditing ? '完成' : '编辑';
       this.selectAll = false;
@@ -232,7 +232,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
   readonly onSelectAllTap = (): void => {
     const all = (this.model.list ?? []).flatMap((group) => group.items ?? []);
     all.forEach((entry) => this.selectedItems.set(String(entry.id), entry));
-    this.setState(() => (this.selectAll = true));
+    this.redraw(() => (this.selectAll = true));
   };
 
   /** "删除": the selected entries' ids, joined by ", ". */
@@ -264,7 +264,7 @@ export class VideoHistoryPageState extends PageState<VideoHistoryPageProps> {
     // A refused deletion left the entries on the server: they stay on the screen too. An
     // answer without an errno is no refusal.
     if (answer.errno !== undefined && refused(answer)) return;
-    this.setState(() => {
+    this.redraw(() => {
       this.model.list?.forEach((group) => {
         if (group.items) group.items = group.items.filter((entry) => !sent.has(entry));
       });

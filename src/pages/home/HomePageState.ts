@@ -15,7 +15,7 @@ export class HomePageState extends PageState {
     super();
     // On the category the browser page's copy switched to before the app started.
     this.tabController = new TabController(this.tabTitles.length, takeKeptTab() ?? 0);
-    this.tabController.setListener(() => this.setState());
+    this.tabController.setListener(() => this.redraw());
   }
 
   override dispose(): void {
@@ -42,6 +42,6 @@ export class HomePageState extends PageState {
   };
 
   readonly holdSwipe = (held: boolean): void => {
-    if (held !== this.swipeHeld) this.setState(() => (this.swipeHeld = held));
+    if (held !== this.swipeHeld) this.redraw(() => (this.swipeHeld = held));
   };
 }

@@ -214,7 +214,7 @@ describe('the other categories', () => {
     const state = open('培训');
     await flush();
     adapter.ok('/app/index/classList', blocks(7));
-    state.didUpdateWidget({ categoryName: '发现' });
+    state.onProps({ categoryName: '发现' });
     await flush();
     earlier({ errno: 0, msg: 'ok', data: blocks(1, 2) });
     await flush();

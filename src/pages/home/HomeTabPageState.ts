@@ -60,19 +60,19 @@ export class HomeTabPageState extends PageState<HomeTabPageProps> {
   constructor(props: HomeTabPageProps) {
     super();
     this.categoryName = props.categoryName;
-    // The page's first line: its first drawing, which logs the row count, comes before initState.
+    // The page's first line: its first drawing, which logs the row count, comes before onAttach.
     debugPrint(`categoryName:${this.categoryName}`);
   }
 
   /** Drawn for another category: its lists load as on a first showing. */
-  override didUpdateWidget(props: HomeTabPageProps): void {
+  override onProps(props: HomeTabPageProps): void {
     if (props.categoryName === this.categoryName) return;
-    this.setState(() => (this.categoryName = props.categoryName));
+    this.redraw(() => (this.categoryName = props.categoryName));
     debugPrint(`categoryName:${this.categoryName}`);
     this.loadModelsList(this.categoryName);
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.loadModelsList(this.categoryName);
     this.unwatch = this.refreshController.addHeaderListener((status) => {
       if (status === RefreshStatus.completed) debugPrint('请求完成');
@@ -152,7 +152,7 @@ export class HomeTabPageState extends PageState<HomeTabPageProps> {
   }
 
   private changed(change: () => void): void {
-    this.setState(() => {
+    this.redraw(() => {
       change();
       this.dataVersion += 1;
     });

@@ -19,19 +19,19 @@ export class AccountLoginState extends PageState {
   }
 
   onAccountChange(text: string): void {
-    this.setState(() => (this.account = text));
+    this.redraw(() => (this.account = text));
   }
 
   onPasswordChange(text: string): void {
-    this.setState(() => (this.password = text));
+    this.redraw(() => (this.password = text));
   }
 
   toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
+    this.redraw(() => (this.agreed = !this.agreed));
   }
 
   toggleHidden(): void {
-    this.setState(() => {
+    this.redraw(() => {
       this.hidden = !this.hidden;
       this.eyeImage = this.hidden ? Images.account_login_eye_def : Images.account_login_eye;
     });

@@ -52,7 +52,7 @@ export class LoginState extends PageState {
   code = '';
   private readonly countdown = new ResendCountdown({
     readyLabel: SEND_LABEL,
-    onChange: () => this.setState(),
+    onChange: () => this.redraw(),
   });
   private wxSubscription?: () => void;
   private lastAnswer?: WXResponse;
@@ -63,7 +63,7 @@ export class LoginState extends PageState {
     this.wxInstalled = ZRCache.getInstance().get<boolean>(WX_INSTALLED_KEY) === true;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     if (this.wxInstalled) {
       this.wxSubscription = WeChat.onResponse((response) => {
         // The stream may repeat an answer; only a changed one counts.
@@ -99,15 +99,15 @@ export class LoginState extends PageState {
 
   /** Digits only, at most `PHONE_FIELD_LIMIT` of them (the same limit as every field's: no input method composes digits). */
   onPhoneChange(text: string): void {
-    this.setState(() => (this.phone = cutToLimit(digits(text), PHONE_FIELD_LIMIT)));
+    this.redraw(() => (this.phone = cutToLimit(digits(text), PHONE_FIELD_LIMIT)));
   }
 
   onCodeChange(text: string): void {
-    this.setState(() => (this.code = digits(text)));
+    this.redraw(() => (this.code = digits(text)));
   }
 
   toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
+    this.redraw(() => (this.agreed = !this.agreed));
   }
 
   /** The send-code button. */

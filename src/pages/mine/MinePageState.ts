@@ -35,7 +35,7 @@ export class MinePageState extends BasePageState {
 
   private unwatchUser?: () => void;
 
-  override initState(): void {
+  override onAttach(): void {
     // A login or a profile change made elsewhere shows at once; only creation and returns ask the server.
     this.unwatchUser = Global.onUserChange(() => this.showLocalUser());
     this.refreshUI();
@@ -62,7 +62,7 @@ export class MinePageState extends BasePageState {
       this.setPersonUI();
       return;
     }
-    this.setState(() => {
+    this.redraw(() => {
       this.user = blankUser();
       this.followNumText = '-';
       this.followerNumText = '-';
@@ -71,7 +71,7 @@ export class MinePageState extends BasePageState {
   }
 
   setPersonUI(): void {
-    this.setState(() => {
+    this.redraw(() => {
       if (Global.user) this.applyUser(Global.user);
       this.loggedOut = Global.isNeedLogin();
     });

@@ -22,11 +22,11 @@ export class EditPersonNikeNamePageState extends PageState {
 
   /** Keeps at most 12 characters of committed text; a composition on its way is left whole. */
   onChangeText(text: string, composing: Composing = false): void {
-    this.setState(() => this.field.change(text, composing));
+    this.redraw(() => this.field.change(text, composing));
   }
 
   onEditingEnd(): void {
-    this.setState(() => this.field.end());
+    this.redraw(() => this.field.end());
   }
 
   /** "保存". */

@@ -27,7 +27,7 @@ export class EditPersonPageState extends BasePageState {
     this.refreshGender();
   }
 
-  override initState(): void {
+  override onAttach(): void {
     preparePicturePicker();
   }
 
@@ -43,7 +43,7 @@ export class EditPersonPageState extends BasePageState {
   }
 
   refreshUser(): void {
-    this.setState(() => {
+    this.redraw(() => {
       this.user = Global.user;
       this.refreshGender();
     });
@@ -93,7 +93,7 @@ export class EditPersonPageState extends BasePageState {
   showEditGenderDialog(): void {
     void showSelectGenderDialog({
       onChanged: (gender) => {
-        this.setState(() => {
+        this.redraw(() => {
           if (this.user) this.user.gender = gender;
           this.refreshGender();
         });

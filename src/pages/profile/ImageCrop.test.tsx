@@ -23,7 +23,7 @@ function shown(file: PictureFile | null = PICTURE) {
   fireEvent(screen.getByTestId('image-crop'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
   });
-  const redraw = jest.spyOn(state, 'setState');
+  const redraw = jest.spyOn(state, 'redraw');
   return { state, redraws: () => redraw.mock.calls.length };
 }
 

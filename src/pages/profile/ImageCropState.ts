@@ -83,7 +83,7 @@ export class ImageCropState extends PageState {
     if (file && file.width > 0 && file.height > 0) this.picture = { width: file.width, height: file.height };
   }
 
-  override initState(): void {
+  override onAttach(): void {
     const file = this.file;
     if (!file || this.picture) return;
     Image.getSize(
@@ -111,7 +111,7 @@ export class ImageCropState extends PageState {
   private relayout(): void {
     if (!this.view || !this.picture) return;
     const layout = initialLayout(this.view, this.picture);
-    this.setState(() => this.show(layout));
+    this.redraw(() => this.show(layout));
   }
 
   /** Moves the drawing to `layout`, without a React redraw. */

@@ -29,7 +29,7 @@ export class SearchState extends PageState {
     super();
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.scrollController.addListener(this.onScroll);
   }
 
@@ -48,7 +48,7 @@ export class SearchState extends PageState {
       Global.showToastMsg('请输入搜索词');
       return;
     }
-    this.setState(() => {
+    this.redraw(() => {
       this.searchList = [];
     });
     this.searchMode = true;
@@ -77,14 +77,14 @@ export class SearchState extends PageState {
   /** The next keyword page; the first short page hands over to the suggestions. */
   async loadMore(): Promise<void> {
     if (this.isLoading) return;
-    this.setState(() => (this.isLoading = true));
+    this.redraw(() => (this.isLoading = true));
     let suggestDue = false;
     try {
       const result = await SearchDao.searchByKeyword(this.query ?? '', this.pageSize, this.after);
       if (refused(result)) return;
       const data = result.data;
       const list = data?.list ?? [];
-      this.setState(() => {
+      this.redraw(() => {
         if ((data?.total ?? 0) > 0) this.total = data!.total!;
         this.after = data?.pagination?.after ?? this.after;
         this.pageSize = data?.pagination?.pageSize ?? this.pageSize;
@@ -102,7 +102,7 @@ export class SearchState extends PageState {
       Global.onUncaught(e);
     } finally {
       // Redrawn, so that the spinner of a first page that failed gives way.
-      this.setState(() => (this.isLoading = false));
+      this.redraw(() => (this.isLoading = false));
       if (suggestDue) void this.loadMoreSuggest();
     }
   }
@@ -115,7 +115,7 @@ export class SearchState extends PageState {
       const result = await SearchDao.searchByKeywordSuggest(this.query ?? '', this.suggestPage + 1);
       if (refused(result)) return;
       const data = result.data;
-      this.setState(() => {
+      this.redraw(() => {
         this.pageSize = data?.pagination?.pageSize ?? this.pageSize;
         this.suggestPage = data?.pagination?.page ?? this.suggestPage;
         const list = data?.list ?? [];

@@ -57,7 +57,7 @@ export class SettingState extends BasePageState<SettingProps> {
     this.own = props.own;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     void this.initVersionName();
   }
 
@@ -68,11 +68,11 @@ export class SettingState extends BasePageState<SettingProps> {
 
   async initVersionName(): Promise<void> {
     const info = await packageInfo();
-    this.setState(() => (this.versionText = `当前版本:${info.version}`));
+    this.redraw(() => (this.versionText = `当前版本:${info.version}`));
   }
 
   refreshUI(): void {
-    this.setState(() => (this.isLogin = !Global.isNeedLogin()));
+    this.redraw(() => (this.isLogin = !Global.isNeedLogin()));
   }
 
   readonly onAccountSafetyTap = (): void => {

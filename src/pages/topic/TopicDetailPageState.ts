@@ -26,16 +26,16 @@ export class TopicDetailPageState extends PageState<TopicDetailPageProps> {
     this.type = typeOf(props);
   }
 
-  override initState(): void {
+  override onAttach(): void {
     void this.loadTopicDetailViewList();
   }
 
   /** The same page shown for another topic (a new address): that topic replaces this one. */
-  override didUpdateWidget(props: TopicDetailPageProps): void {
+  override onProps(props: TopicDetailPageProps): void {
     const id = String(props.id);
     const type = typeOf(props);
     if (id === this.id && type === this.type) return;
-    this.setState(() => {
+    this.redraw(() => {
       this.id = id;
       this.type = type;
       this.topicModel = undefined;
@@ -51,7 +51,7 @@ export class TopicDetailPageState extends PageState<TopicDetailPageProps> {
       debugPrint(textForm(model.toJson()));
       // Gone, or showing another topic by now.
       if (!this.mounted || id !== this.id) return;
-      this.setState(() => {
+      this.redraw(() => {
         this.topicModel = model;
       });
     } catch (e) {

@@ -196,7 +196,7 @@ describe('MineDetailPageState drawn for another user', () => {
     adapter
       .ok('/app/user/otherinfo', { ...OTHER, id: '5', nickname: '王工' })
       .ok('/app/user/othervideo', videos(21));
-    state.didUpdateWidget({ isSelf: false, userId: '5' });
+    state.onProps({ isSelf: false, userId: '5' });
     await flush();
     earlierInfo({ errno: 0, msg: 'ok', data: OTHER });
     earlierVideos({ errno: 0, msg: 'ok', data: videos(13) });

@@ -57,7 +57,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   }
 
   /** Drawn for another user (a new address): that user's header and videos from the start. */
-  override didUpdateWidget(props: MineDetailPageProps): void {
+  override onProps(props: MineDetailPageProps): void {
     this.friendItem = friendItemOf(props);
     const userId = userIdOf(props);
     if (userId === this.userId) return;
@@ -79,7 +79,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
     return this.userVideos.length === 1 && this.userVideos[0].isEmpty;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.refreshUI();
     void this.loadMore();
   }
@@ -96,7 +96,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
 
   /** The header afresh: the own page from the stored user, another user's from the backend. */
   refreshUI(): void {
-    if (this.isSelf) this.setState(() => (this.shownUser = Global.user));
+    if (this.isSelf) this.redraw(() => (this.shownUser = Global.user));
     else this.getOtherUserInfo().catch(reportUncaught);
   }
 
@@ -111,7 +111,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
     if (!user) return;
     // The follow button draws this relation: a number without a state fails here, not in the view.
     userFollowStateOf(user.followStatus ?? 0);
-    this.setState(() => (this.shownUser = user));
+    this.redraw(() => (this.shownUser = user));
   }
 
   /** Loads the next page of videos; a page that is refused or fails is asked for again next time. */
@@ -128,7 +128,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
   }
 
   showRows(rows: typeof this.userVideos): void {
-    this.setState(() => (this.userVideos = rows));
+    this.redraw(() => (this.userVideos = rows));
   }
 
   /** The follow button of another user's page. */
@@ -136,7 +136,7 @@ export class MineDetailPageState extends BasePageState<MineDetailPageProps> {
     // The answer belongs to the user and row of the tap, whatever the page shows by then.
     const [user, item] = [this.shownUser, this.friendItem];
     this.follows.tap('user', user?.id, state, (status) =>
-      this.setState(() => {
+      this.redraw(() => {
         if (user) user.followStatus = status;
         if (item) item.followStatus = status;
       }),

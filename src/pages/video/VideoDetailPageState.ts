@@ -103,7 +103,7 @@ export class VideoDetailPageState extends BasePageState {
     if (answered) this.showDetail(answered);
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.detailTapRecognizer = () => this.detailTextShowAll();
     this.swiperController = new CarouselController();
     this.swiperController.onIndexChanged = (i) => this.onIndexChanged(i);
@@ -132,7 +132,7 @@ export class VideoDetailPageState extends BasePageState {
   /** A login made on a page above shows in the comment bar. */
   override didPopNext(): void {
     const avatar = this.currentAvatar();
-    if (avatar !== this.commentAvatar) this.setState(() => (this.commentAvatar = avatar));
+    if (avatar !== this.commentAvatar) this.redraw(() => (this.commentAvatar = avatar));
     super.didPopNext();
   }
 
@@ -159,13 +159,13 @@ export class VideoDetailPageState extends BasePageState {
     try {
       model = await (VideoDetailPrefetch.take(videoId) ?? VideoDetailDao.videoDetailModelFetch(videoId));
     } catch (e) {
-      this.setState(() => (this.isLoading = false));
+      this.redraw(() => (this.isLoading = false));
       debugPrint(`_loadVideDetailModel:${textForm(e)}`);
       return;
     }
     debugPrint(`videoDetail:${textForm(model.toJson())}`);
     // Drawn already when it was there for the first render.
-    if (model !== this.detailModel) this.setState(() => this.showDetail(model));
+    if (model !== this.detailModel) this.redraw(() => this.showDetail(model));
     if (this.mounted && !this.tabPagesShown) this.titleTimer = setTimeout(this.showTitle, 0);
     if (this.mounted && !this.belowTitleStarted) {
       this.tabPagesTimer = setTimeout(this.showBelowTitle, TAB_PAGES_WAIT_MS);
@@ -187,7 +187,7 @@ export class VideoDetailPageState extends BasePageState {
   private readonly showTitle = (): void => {
     clearTimeout(this.titleTimer);
     if (this.tabPagesShown || !this.mounted || !this.detailModel) return;
-    this.setState(() => (this.tabPagesShown = true));
+    this.redraw(() => (this.tabPagesShown = true));
   };
 
   /** What lies below the title, after it; the lists follow in tasks of their own. */
@@ -198,7 +198,7 @@ export class VideoDetailPageState extends BasePageState {
     this.showTitle();
     void nextTask()
       .then(() => {
-        if (this.mounted) this.setState(() => (this.belowTitleShown = true));
+        if (this.mounted) this.redraw(() => (this.belowTitleShown = true));
         return nextTask();
       })
       .then(this.tabPagesDrawn);
@@ -254,7 +254,7 @@ export class VideoDetailPageState extends BasePageState {
       debugPrint(`${logKey}:${textForm(e)}`);
       return;
     }
-    if (list && this.mounted) this.setState(() => show(list));
+    if (list && this.mounted) this.redraw(() => show(list));
   }
 
   // ---- tabs
@@ -265,12 +265,12 @@ export class VideoDetailPageState extends BasePageState {
   };
 
   holdPager = (held: boolean): void => {
-    if (held !== this.pagerHeld) this.setState(() => (this.pagerHeld = held));
+    if (held !== this.pagerHeld) this.redraw(() => (this.pagerHeld = held));
   };
 
   onTabIndexChange = (index: number): void => {
     if (index < 0 || index >= this.tabController.length || index === this.tabController.index) return;
-    this.setState(() => (this.tabController.index = index));
+    this.redraw(() => (this.tabController.index = index));
   };
 
   // ---- follow
@@ -290,7 +290,7 @@ export class VideoDetailPageState extends BasePageState {
     const state = await VideoDetailDao.videoDetailAddFollowFetch(String(creator.id), follow);
     // Only the first two states say the user follows the author: HadBeFollow is the author following the user.
     const following = state === UserFollowState.HadFollow || state === UserFollowState.EachFollow;
-    this.setState(() => {
+    this.redraw(() => {
       if (!following) {
         Global.showToastMsg('取消关注');
         creator.isFollow = false;
@@ -315,7 +315,7 @@ export class VideoDetailPageState extends BasePageState {
     const detail = this.detailModel;
     if (!detail) return;
     const state = await VideoDetailDao.videoDetailCollectVideoFetch(String(detail.id), collect);
-    this.setState(() => {
+    this.redraw(() => {
       if (state === VideoCollectState.NoCollect) {
         Global.showToastMsg('取消收藏');
         detail.collect = 0;
@@ -387,7 +387,7 @@ export class VideoDetailPageState extends BasePageState {
       const user = loggedInUser();
       if (user) {
         debugPrint(textForm(user.avatar));
-        this.setState(() => (this.commentAvatar = user.avatar ?? ''));
+        this.redraw(() => (this.commentAvatar = user.avatar ?? ''));
       }
       return;
     }
@@ -403,14 +403,14 @@ export class VideoDetailPageState extends BasePageState {
   async sendCommentContent(videoId: string, text: string): Promise<void> {
     const item = await VideoDetailDao.videoDetailSendCommentFetch(videoId, text);
     // Before any comment page has arrived, the sent comment starts the list.
-    this.setState(() => (this.commentList = [item, ...(this.commentList ?? [])]));
+    this.redraw(() => (this.commentList = [item, ...(this.commentList ?? [])]));
   }
 
   // ---- detail tab
 
   detailTextShowAll(): void {
     debugPrint('_detailTextShowAll');
-    this.setState(() => {
+    this.redraw(() => {
       this.descriptionLines =
         this.descriptionLines === DESCRIPTION_COLLAPSED ? DESCRIPTION_EXPANDED : DESCRIPTION_COLLAPSED;
     });
@@ -418,7 +418,7 @@ export class VideoDetailPageState extends BasePageState {
 
   onIndexChanged(index: number): void {
     debugPrint(`onIndexChanged:${index}`);
-    this.setState(() => (this.pptIndex = index + 1));
+    this.redraw(() => (this.pptIndex = index + 1));
   }
 
   detailLeftOnPressed = (): void => {

@@ -86,7 +86,7 @@ describe('slides block', () => {
       { ppt },
       { pptIndex: ppt.length > 0 ? 1 : 0, bestList: best as SearchItem[] | undefined },
     );
-    state.initState = () => {};
+    state.onAttach = () => {};
     render(<DetailPPTView state={Object.assign(state, { swiperController: undefined })} />);
     expect(screen.queryByText('PPT') !== null).toBe(heading);
     if (heading) expect(screen.getByTestId('ppt-counter')).toHaveTextContent(`(1/${ppt.length})`);

@@ -21,8 +21,8 @@ export class CommonWebViewState extends BasePageState<CommonWebViewProps> {
     this.url = props.url;
   }
 
-  override didUpdateWidget(props: CommonWebViewProps): void {
-    this.setState(() => {
+  override onProps(props: CommonWebViewProps): void {
+    this.redraw(() => {
       this.title = props.title;
       this.url = props.url;
     });

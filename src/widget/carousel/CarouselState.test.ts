@@ -86,9 +86,9 @@ describe('the pages drawn', () => {
     const { state, controller } = shown({ count: 3 });
     controller.move(2);
     jest.advanceTimersByTime(TURN_MS);
-    state.didUpdateWidget({ count: 5, controller });
+    state.onProps({ count: 5, controller });
     expect(state.index).toBe(2);
-    state.didUpdateWidget({ count: 2, controller });
+    state.onProps({ count: 2, controller });
     expect(state.index).toBe(0);
     expect(controller.index).toBe(0);
     expect(drawn(state)).toEqual([1, 0, 1]);

@@ -79,11 +79,11 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     this.gesture.withTestId(`${props.testID ?? 'carousel'}-drag`);
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.controller.attach(this);
     // A move asked before the carousel showed.
     if (this.controller.index !== this.index && this.controller.index < this.count) {
-      this.setState(() => (this.index = this.controller.index));
+      this.redraw(() => (this.index = this.controller.index));
     }
     // Another page above its own: no automatic turns until that page closes.
     if (this.props.route) routeObserver.subscribe(this, this.props.route);
@@ -100,7 +100,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     this.x.stopAnimation();
   }
 
-  override didUpdateWidget(props: CarouselStateProps): void {
+  override onProps(props: CarouselStateProps): void {
     const previous = this.props;
     this.props = props;
     if (props.controller && props.controller !== this.controller) {
@@ -115,7 +115,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
       // A list as long or longer keeps the page shown.
       if (this.index >= props.count) this.index = 0;
       this.controller.settle(this.index);
-      this.setState();
+      this.redraw();
     }
     if (props.count !== previous.count || props.autoPlayInterval !== previous.autoPlayInterval) {
       this.startTimer();
@@ -157,7 +157,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     if (this.turning) this.finishTurn();
     this.width = width;
     this.x.setValue(-this.position * width);
-    this.setState();
+    this.redraw();
   };
 
   /** From the controller: the page at `position`, turning the way it lies from the page shown. */
@@ -184,13 +184,13 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
     this.controller.settle(target);
     if (!this.mounted || this.width === 0) {
       this.x.setValue(-this.position * this.width);
-      this.setState();
+      this.redraw();
       return;
     }
     this.outgoing = leaving;
     this.turning = true;
     const animation = ++this.animation;
-    this.setState();
+    this.redraw();
     Animated.timing(this.x, {
       toValue: -this.position * this.width,
       duration: TURN_MS,
@@ -211,7 +211,7 @@ export class CarouselState extends PageState<CarouselStateProps> implements Rout
   private endTurn(): void {
     this.turning = false;
     this.outgoing = undefined;
-    this.setState();
+    this.redraw();
   }
 
   private springBack(): void {

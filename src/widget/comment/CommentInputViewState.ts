@@ -38,8 +38,8 @@ export class CommentInputViewState extends PageState<CommentInputPanelProps> {
     super();
   }
 
-  override didUpdateWidget(props: CommentInputPanelProps): void {
-    this.setState(() => (this.props = props));
+  override onProps(props: CommentInputPanelProps): void {
+    this.redraw(() => (this.props = props));
   }
 
   get view(): CommentInputView {
@@ -51,12 +51,12 @@ export class CommentInputViewState extends PageState<CommentInputPanelProps> {
   }
 
   onChangeText = (text: string, composing: Composing = false): void => {
-    this.setState(() => this.field.change(text, composing));
+    this.redraw(() => this.field.change(text, composing));
     debugPrint(`当前输入的是：${this.text}`);
     this.view.canDoChangeColor(this.text);
   };
 
-  onEditingEnd = (): void => this.setState(() => this.field.end());
+  onEditingEnd = (): void => this.redraw(() => this.field.end());
 
   /** Closes the panel with `text`; an empty text keeps it open. */
   send(text: string): void {

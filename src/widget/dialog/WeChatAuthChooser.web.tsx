@@ -44,7 +44,7 @@ export class WeChatAuthChooserState extends PageState<WeChatAuthChooserProps> {
     this.loadCodes = props.loadCodes ?? fetchDevWeChatCodes;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     if (Config.releaseMode) return;
     WeChat.setAuthChooser(() => this.ask());
   }
@@ -55,7 +55,7 @@ export class WeChatAuthChooserState extends PageState<WeChatAuthChooserProps> {
     this.pending?.(undefined);
   }
 
-  override didUpdateWidget(props: WeChatAuthChooserProps): void {
+  override onProps(props: WeChatAuthChooserProps): void {
     this.loadCodes = props.loadCodes ?? fetchDevWeChatCodes;
   }
 
@@ -65,19 +65,19 @@ export class WeChatAuthChooserState extends PageState<WeChatAuthChooserProps> {
       this.pending?.(undefined);
       const answer = (code: string | undefined) => {
         if (this.pending !== answer) return;
-        this.setState(() => (this.pending = undefined));
+        this.redraw(() => (this.pending = undefined));
         resolve(code);
       };
-      this.setState(() => {
+      this.redraw(() => {
         this.pending = answer;
         this.codes = { kind: 'loading' };
       });
       this.loadCodes().then(
         (codes) => {
-          if (this.pending === answer) this.setState(() => (this.codes = { kind: 'ready', codes }));
+          if (this.pending === answer) this.redraw(() => (this.codes = { kind: 'ready', codes }));
         },
         () => {
-          if (this.pending === answer) this.setState(() => (this.codes = { kind: 'failed' }));
+          if (this.pending === answer) this.redraw(() => (this.codes = { kind: 'failed' }));
         },
       );
     });

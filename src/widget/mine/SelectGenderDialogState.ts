@@ -44,7 +44,7 @@ export class SelectGenderDialogState extends PageState<SelectGenderDialogProps> 
   }
 
   /** Drawn again with other actions: a change on its way reports to the new ones. */
-  override didUpdateWidget(props: SelectGenderDialogProps): void {
+  override onProps(props: SelectGenderDialogProps): void {
     this.args = props.args;
     this.close = props.close;
   }
@@ -64,11 +64,11 @@ export class SelectGenderDialogState extends PageState<SelectGenderDialogProps> 
 
   async changeGender(gender: number): Promise<void> {
     if (this.change.busy) return;
-    this.setState(() => (this.sendingGender = gender));
+    this.redraw(() => (this.sendingGender = gender));
     try {
       await this.change.run(() => this.sendChange(gender));
     } finally {
-      this.setState(() => (this.sendingGender = undefined));
+      this.redraw(() => (this.sendingGender = undefined));
     }
   }
 

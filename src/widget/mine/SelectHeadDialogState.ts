@@ -45,7 +45,7 @@ export class SelectHeadDialogState extends PageState<SelectHeadDialogProps> {
   }
 
   /** Drawn again with other actions: an answer still to come reports to the new ones. */
-  override didUpdateWidget(props: SelectHeadDialogProps): void {
+  override onProps(props: SelectHeadDialogProps): void {
     this.args = props.args;
     this.close = props.close;
   }

@@ -101,13 +101,13 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     this.playerValue = this.controller?.value;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.removeLifecycleObserver = this.observeLifecycle((s) => this.didChangeAppLifecycleState(s));
     if (this.shellController) this.didChangeDependencies(this.shellController);
   }
 
-  override didUpdateWidget(props: MaterialControlsStateProps): void {
-    this.setState(() => {
+  override onProps(props: MaterialControlsStateProps): void {
+    this.redraw(() => {
       this.overlay = props.overlay;
       this.bottomGradient = props.bottomGradient;
     });
@@ -135,36 +135,36 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     const c = this.controller;
     c?.addListener(this.updateState);
     void c?.whenFirstFrameShown().then(() => {
-      if (c === this.controller && !this.bottomBarDrawn) this.setState(() => (this.bottomBarDrawn = true));
+      if (c === this.controller && !this.bottomBarDrawn) this.redraw(() => (this.bottomBarDrawn = true));
     });
     this.updateState();
     this.startHideTimer();
     this.showTimer = this.timers.setTimeout(() => {
       this.showTimer = undefined;
-      this.setState(() => (this.controlsHidden = false));
+      this.redraw(() => (this.controlsHidden = false));
     }, SHOW_DELAY_MS);
   }
 
   /** The full-screen icon follows the shell, also when the browser leaves full screen by itself. */
-  private readonly onFullScreenSwitch = (): void => this.setState();
+  private readonly onFullScreenSwitch = (): void => this.redraw();
 
   readonly updateState = (): void => {
     const value = this.controller?.value;
-    if (value !== this.playerValue) this.setState(() => (this.playerValue = value));
+    if (value !== this.playerValue) this.redraw(() => (this.playerValue = value));
   };
 
   startHideTimer(): void {
     this.cancelAutoHide();
     this.autoHideTimer = this.timers.setTimeout(() => {
       this.autoHideTimer = undefined;
-      this.setState(() => (this.controlsHidden = true));
+      this.redraw(() => (this.controlsHidden = true));
     }, AUTO_HIDE_MS);
   }
 
   cancelAndRestartTimer = (): void => {
     this.cancelAutoHide();
     this.startHideTimer();
-    this.setState(() => {
+    this.redraw(() => {
       this.controlsHidden = false;
       this.tapRevealed = true;
     });
@@ -179,10 +179,10 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   /** A tap on the empty centre of the visible controls. */
   onHitAreaTap = (): void => {
     if (this.playerValue?.isPlaying) {
-      if (this.tapRevealed) this.setState(() => (this.controlsHidden = true));
+      if (this.tapRevealed) this.redraw(() => (this.controlsHidden = true));
       else this.cancelAndRestartTimer();
     } else {
-      this.setState(() => (this.controlsHidden = true));
+      this.redraw(() => (this.controlsHidden = true));
     }
   };
 
@@ -192,7 +192,7 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
     const value = c.value;
     const finished = value.position >= value.duration;
     if (value.isPlaying) {
-      this.setState(() => (this.controlsHidden = false));
+      this.redraw(() => (this.controlsHidden = false));
       this.cancelAutoHide();
       c.pause();
     } else {
@@ -207,7 +207,7 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   };
 
   onExpandCollapse = (): void => {
-    this.setState(() => (this.controlsHidden = true));
+    this.redraw(() => (this.controlsHidden = true));
     this.shellController?.toggleFullScreen();
     if (this.fullScreenTimer !== undefined) this.timers.clearTimeout(this.fullScreenTimer);
     this.fullScreenTimer = this.timers.setTimeout(() => {
@@ -217,17 +217,17 @@ export class MaterialControlsState extends PageState<MaterialControlsStateProps>
   };
 
   onDragStart = (): void => {
-    this.setState(() => (this.isDragging = true));
+    this.redraw(() => (this.isDragging = true));
     this.cancelAutoHide();
   };
 
   /** The finger moved along the progress bar to `position` seconds. */
   onDragUpdate = (position: number): void => {
-    this.setState(() => (this.dragPosition = position));
+    this.redraw(() => (this.dragPosition = position));
   };
 
   onDragEnd = (): void => {
-    this.setState(() => {
+    this.redraw(() => {
       this.isDragging = false;
       this.dragPosition = undefined;
     });

@@ -40,7 +40,7 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
     this.value = props.controller.value;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.listen(this.props.controller);
   }
 
@@ -49,8 +49,8 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
     this.listening = undefined;
   }
 
-  override didUpdateWidget(props: VideoProgressBarProps): void {
-    this.setState(() => (this.props = props));
+  override onProps(props: VideoProgressBarProps): void {
+    this.redraw(() => (this.props = props));
     if (this.mounted) this.listen(props.controller);
   }
 
@@ -64,7 +64,7 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
 
   private readonly onValue = (): void => {
     const value = this.listening?.value;
-    if (value && value !== this.value) this.setState(() => (this.value = value));
+    if (value && value !== this.value) this.redraw(() => (this.value = value));
   };
 
   /** The played part: under a drag, up to the finger. */
@@ -104,7 +104,7 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
   dragEnd(dx: number): void {
     const f = this.at(dx);
     const c = this.props.controller;
-    this.setState(() => (this.dragAt = undefined));
+    this.redraw(() => (this.dragAt = undefined));
     if (c.value.duration > 0) c.seekTo(f * c.value.duration);
     if (this.wasPlaying) c.play();
     this.wasPlaying = false;
@@ -116,7 +116,7 @@ export class VideoProgressBarState extends PageState<VideoProgressBarProps> {
   }
 
   private dragTo(f: number): void {
-    this.setState(() => (this.dragAt = f));
+    this.redraw(() => (this.dragAt = f));
     this.props.onDragUpdate?.(f * this.value.duration);
   }
 

@@ -54,10 +54,10 @@ export class ZRVideoViewState extends PageState<ZRVideoViewProps> {
     this.createPlayer();
   }
 
-  override initState(): void {
+  override onAttach(): void {
     // Again only after a dispose (a view shown anew).
     if (this.videoController) return;
-    this.setState(() => this.createPlayer());
+    this.redraw(() => this.createPlayer());
   }
 
   private createPlayer(): void {
@@ -91,8 +91,8 @@ export class ZRVideoViewState extends PageState<ZRVideoViewProps> {
   };
 
   /** Address, auto-play and looping made the player (a new address comes with a new view); the rest is read where used. */
-  override didUpdateWidget(props: ZRVideoViewProps): void {
-    this.setState(() => (this.props = props));
+  override onProps(props: ZRVideoViewProps): void {
+    this.redraw(() => (this.props = props));
   }
 
   get aspectRatio(): number {

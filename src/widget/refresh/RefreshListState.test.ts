@@ -95,7 +95,7 @@ describe('load-more at the end', () => {
     const { state, controller, onRefresh, onLoading } = list();
     state.onScroll(scrolled(1250));
     controller.loadComplete();
-    state.didUpdateWidget({ controller, rowCount: 20, onRefresh, onLoading });
+    state.onProps({ controller, rowCount: 20, onRefresh, onLoading });
     // The glide of the same gesture goes on past the old end before the list reports its height.
     state.onScroll(scrolled(1290));
     expect(onLoading).toHaveBeenCalledTimes(1);

@@ -115,7 +115,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     this.scrollGesture.withTestId(`${name}-scroll`);
   }
 
-  override initState(): void {
+  override onAttach(): void {
     this.watch(this.props.controller);
     // The controller may have changed between the first drawing and now.
     if (this.controller.getSnapshot() !== this.drawnVersion) this.onControllerChange();
@@ -126,7 +126,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     this.unwatch = undefined;
   }
 
-  override didUpdateWidget(props: RefreshListStateProps): void {
+  override onProps(props: RefreshListStateProps): void {
     const previous = this.props;
     this.props = props;
     if (props.rowCount > previous.rowCount) this.contentStale = true;
@@ -139,7 +139,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
       props.enablePullDown !== previous.enablePullDown ||
       props.headerHeight !== previous.headerHeight
     ) {
-      this.setState();
+      this.redraw();
     }
   }
 
@@ -175,7 +175,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     } else if (c.footerStatus !== LoadStatus.failed) {
       this.failedOffset = undefined;
     }
-    this.setState();
+    this.redraw();
   };
 
   /** Opens the header and refreshes, as a release past the threshold does. */

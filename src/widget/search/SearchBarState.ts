@@ -49,10 +49,10 @@ export class SearchBarState extends PageState<SearchBarProps> {
     if (props.defaultText !== undefined) this.controller.text = props.defaultText;
   }
 
-  override initState(): void {
+  override onAttach(): void {
     // The home bars show the user's avatar: a login, a logout or a new avatar redraws them.
     this.unwatchUser = Global.onUserChange(() => {
-      if (this.type !== SearchBarType.normal) this.setState();
+      if (this.type !== SearchBarType.normal) this.redraw();
     });
   }
 
@@ -61,8 +61,8 @@ export class SearchBarState extends PageState<SearchBarProps> {
     this.unwatchUser = undefined;
   }
 
-  override didUpdateWidget(props: SearchBarProps): void {
-    this.setState(() => (this.props = props));
+  override onProps(props: SearchBarProps): void {
+    this.redraw(() => (this.props = props));
   }
 
   /** The variant, read at every redraw. */
@@ -72,7 +72,7 @@ export class SearchBarState extends PageState<SearchBarProps> {
 
   /** The field's text changed (typing, or the clear button). */
   onChanged = (text: string): void => {
-    this.setState(() => {
+    this.redraw(() => {
       this.controller.text = text;
       this.showClear = text.length > 0;
     });
@@ -80,7 +80,7 @@ export class SearchBarState extends PageState<SearchBarProps> {
   };
 
   onClear = (): void => {
-    this.setState(() => this.controller.clear());
+    this.redraw(() => this.controller.clear());
     this.onChanged('');
   };
 }
