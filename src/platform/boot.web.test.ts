@@ -9,6 +9,29 @@ import {
   takeKeptTab,
 } from './boot.web';
 
+/** Runs the page's boot script over the document, with `boot` as its hand-over record and both start-up requests pending. */
+function runBoot(boot: object): void {
+  const pending = new Promise<never>(() => {});
+  (window as unknown as { __tavoBoot: object }).__tavoBoot = Object.assign(boot, {
+    answers: {},
+    sent: [pending, pending],
+    rowItems: new Map(),
+    warm: [],
+  });
+  bootScript(
+    {
+      ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, shown: BOOT_SHOWN_ATTR },
+      bundle: '/bundle.js',
+      templates: { banner: '', video: '', image: '' },
+      fields: {},
+      truthy: [],
+      urls: [],
+      labels: { map: {}, other: '' },
+    },
+    fillTemplate,
+  );
+}
+
 // A tap on the page's copy made while the bundle was evaluated reaches the page in pieces after
 // it: the press first, its click a little later. The app's start must wait for that click, or
 // it draws the home first and opens the video only after it.
@@ -20,26 +43,7 @@ describe('the app start and a press on the copy', () => {
     jest.useFakeTimers();
     document.body.innerHTML = `<div id="${BOOT_ROOT_ID}"><div id="${BOOT_ROWS_ID}"></div></div>`;
     copy = document.getElementById(BOOT_ROOT_ID)!;
-    const pending = new Promise<never>(() => {});
-    (window as unknown as { __tavoBoot: object }).__tavoBoot = {
-      answers: {},
-      sent: [pending, pending],
-      tap: null,
-      rowItems: new Map(),
-      warm: [],
-    };
-    bootScript(
-      {
-        ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, shown: BOOT_SHOWN_ATTR },
-        bundle: '/bundle.js',
-        templates: { banner: '', video: '', image: '' },
-        fields: {},
-        truthy: [],
-        urls: [],
-        labels: { map: {}, other: '' },
-      },
-      fillTemplate,
-    );
+    runBoot({ tap: null });
     settled = jest.fn();
   });
   afterEach(() => {
@@ -104,26 +108,8 @@ describe('a category tab tapped on the copy', () => {
       `<div id="${BOOT_ROOT_ID}"><div role="tablist">${tabs.map(tab).join('')}` +
       `<div id="indicator" style="transform:translateX(0px)"></div></div>` +
       `<div id="strip" style="transform:translateX(0px)"><div id="${BOOT_ROWS_ID}"></div></div></div><div id="root"></div>`;
-    const pending = new Promise<never>(() => {});
     boot = { tap: null };
-    (window as unknown as { __tavoBoot: object }).__tavoBoot = Object.assign(boot, {
-      answers: {},
-      sent: [pending, pending],
-      rowItems: new Map(),
-      warm: [],
-    });
-    bootScript(
-      {
-        ids: { root: BOOT_ROOT_ID, rows: BOOT_ROWS_ID, css: BOOT_CSS_ID, shown: BOOT_SHOWN_ATTR },
-        bundle: '/bundle.js',
-        templates: { banner: '', video: '', image: '' },
-        fields: {},
-        truthy: [],
-        urls: [],
-        labels: { map: {}, other: '' },
-      },
-      fillTemplate,
-    );
+    runBoot(boot);
   });
   afterEach(() => {
     jest.useRealTimers();
