@@ -79,6 +79,33 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
           message: 'Use FlashList (@shopify/flash-list): the browser build has no React Native lists.',
         },
+        // What else the browser build leaves out of its libraries (scripts/metro/leftOut.js).
+        {
+          selector:
+            "MemberExpression[object.name='Gesture'][property.name=/^(Tap|LongPress|Fling|Rotation|ForceTouch|Manual|Hover)$/]",
+          message: 'The browser build has only pan, pinch and native gestures (scripts/metro/leftOut.js).',
+        },
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(Color|ValueXY|add|subtract|modulo|diffClamp|decay)$/]",
+          message: 'The browser build leaves this part of Animated out (scripts/metro/leftOut.js).',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='TabView']:not(:has(JSXAttribute[name.name='renderTabBar']))",
+          message:
+            'Pass renderTabBar: the browser build leaves the tab view’s own bar out (scripts/metro/leftOut.js).',
+        },
+        {
+          selector: "Property[key.name='headerShown'][value.value=true]",
+          message:
+            'Draw the screen’s own bar: the browser build leaves the stack’s header out (scripts/metro/leftOut.js).',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/^(masonry|stickyHeaderIndices)$/]',
+          message:
+            'The browser build leaves FlashList’s masonry layout and sticky headers out (scripts/metro/leftOut.js).',
+        },
       ],
     },
   },
