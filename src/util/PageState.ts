@@ -44,7 +44,8 @@ export class PageState<P = unknown> {
   onProps(_props: P): void {}
 }
 
-function sameProps(a: unknown, b: unknown): boolean {
+/** Whether two values are the same, or objects whose own fields are the same (shallowly). */
+export function sameProps(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const ka = Object.keys(a);

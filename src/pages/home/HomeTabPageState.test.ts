@@ -111,6 +111,20 @@ describe('"推荐"', () => {
     expect(Log.lines()).toContain('onLoading');
   });
 
+  it('a page appended keeps the rows shown as they were (the list skips them); a changed row is new', async () => {
+    const state = await loaded();
+    const [banner, ...shown] = state.rows();
+    adapter.ok('/app/index/suggestbanner', banners(9)).ok('/app/index/suggest', page(2, [4, 5]));
+    state.refreshController.setFooter(LoadStatus.loading);
+    state.onLoading();
+    await flush();
+    const rows = state.rows();
+    expect(rows.slice(1, 4)).toEqual(shown);
+    rows.slice(1, 4).forEach((row, i) => expect(row).toBe(shown[i]));
+    expect(rows[0]).not.toBe(banner);
+    expect(rows.slice(4).map((r) => r.kind === 'best' && r.item.id)).toEqual(['4', '5']);
+  });
+
   it("takes the backend's page number: page 5 for a request of 2 makes the next ask 6", async () => {
     const state = await loaded();
     adapter.ok('/app/index/suggestbanner', banners(1)).ok('/app/index/suggest', page(5, [4]));

@@ -11,7 +11,7 @@ import { debugPrint } from '../../util/Log';
 import { textForm } from '../../util/textForm';
 import { HomeTopicCellType } from '../../widget/feed/HomeTopicCell';
 import { RefreshController, RefreshStatus } from '../../widget/refresh/RefreshController';
-import { PageState } from '../../util/PageState';
+import { PageState, sameProps } from '../../util/PageState';
 
 export const RECOMMEND = '推荐';
 export const PRODUCT = '产业';
@@ -256,7 +256,13 @@ export class HomeTabPageState extends PageState<HomeTabPageProps> {
   /** The rows of the category, top to bottom (rebuilt only when a list changed). */
   rows(): HomeRow[] {
     if (this.rowCache?.version === this.dataVersion) return this.rowCache.rows;
-    const rows = this.composeRows();
+    // A row that shows the same as before stays the same object: the list then skips it, and
+    // a page appended draws only its own rows.
+    const before = new Map((this.rowCache?.rows ?? []).map((row) => [row.key, row]));
+    const rows = this.composeRows().map((row) => {
+      const old = before.get(row.key);
+      return old && sameProps(old, row) ? old : row;
+    });
     this.rowCache = { version: this.dataVersion, rows };
     return rows;
   }

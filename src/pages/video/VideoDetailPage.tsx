@@ -18,7 +18,9 @@ import type { SearchItem } from '../../models/SearchResult';
 import type { VideoCommentItem } from '../../models/VideoDetailModels';
 import { blackLinearGradient, CachedImage } from '../../util/viewHelpers';
 import { APP_BAR_HEIGHT, ZRBackButton } from '../../widget/CommonAppBar';
+import { AppendSlicesState } from '../../widget/refresh/appendSlices';
 import { LoadingContainer } from '../../widget/refresh/LoadingContainer';
+import { usePageState } from '../../util/PageState';
 import { TabSwipeArea } from '../../widget/TabSwipeGuard';
 import { VideoCommentItemView } from '../../widget/comment/VideoCommentItemView';
 import { DetailPPTView, DetailViewTitleAndContent, RecommendationRow } from './VideoDetailTabViews';
@@ -149,24 +151,29 @@ export function DetailViewContent({ state }: { state: VideoDetailPageState }) {
 
 type CommentRow = 'header' | VideoCommentItem;
 
+/** One function for every drawing of the list: the list skips the rows it has drawn. */
+function renderCommentRow({ item }: { item: CommentRow }) {
+  return item === 'header' ? (
+    <Text style={styles.hotHeader} accessibilityRole="header">
+      热门评论
+    </Text>
+  ) : (
+    <VideoCommentItemView item={item} onBlock={reportBlackUserRequest} />
+  );
+}
+
 export function DetailViewCommentListView({ state }: { state: VideoDetailPageState }) {
-  const rows: CommentRow[] = ['header', ...(state.commentList ?? [])];
+  const { commentList } = state;
+  const rows = useMemo<CommentRow[]>(() => ['header', ...(commentList ?? [])], [commentList]);
+  const { slices } = usePageState(() => new AppendSlicesState());
   return (
     <FlashList
       testID="comment-list"
-      // The rows draw from their comment alone: a page appended draws only its own rows.
-      data={rows}
+      // The rows draw from their comment alone: a page appended draws only its own rows, a few a task.
+      data={slices.rowsFor(rows)}
       keyExtractor={(row, i) => (row === 'header' ? row : `${row.id}-${i}`)}
       getItemType={(row) => (row === 'header' ? row : 'comment')}
-      renderItem={({ item }) =>
-        item === 'header' ? (
-          <Text style={styles.hotHeader} accessibilityRole="header">
-            热门评论
-          </Text>
-        ) : (
-          <VideoCommentItemView item={item} onBlock={reportBlackUserRequest} />
-        )
-      }
+      renderItem={renderCommentRow}
       onScroll={state.commentScrollController.onScroll}
       scrollEventThrottle={16}
       style={styles.list}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -6,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { settleLists } from '../../testing/settle';
 
 import { LoadStatus, RefreshController, RefreshList, RefreshStatus } from './RefreshList';
+import { APPEND_SLICE } from './appendSlices';
 
 function List({
   controller,
@@ -120,6 +122,59 @@ describe('RefreshList', () => {
     it('the list scrolls under its own native gesture, which the pull runs beside', async () => {
       await shown();
       expect(getByGestureTestId('refresh-list-scroll')).toBeTruthy();
+    });
+  });
+
+  describe('a page appended', () => {
+    const drawn: string[] = [];
+    const Row = memo(function Row({ id }: { id: string }) {
+      drawn.push(id);
+      return <Text>{`row ${id}`}</Text>;
+    });
+    const rowsOf = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => ({ id: String(from + i) }));
+
+    function Feed({ data }: { data: { id: string }[] }) {
+      return (
+        <RefreshList
+          controller={controller}
+          data={data}
+          renderItem={({ item }) => <Row id={item.id} />}
+          keyExtractor={(item) => item.id}
+        />
+      );
+    }
+    let controller: RefreshController;
+
+    beforeEach(() => {
+      drawn.length = 0;
+      controller = new RefreshController();
+    });
+
+    it('draws only its own rows, a few a task, and the rows shown are not drawn again', async () => {
+      const first = rowsOf(0, 4);
+      const view = render(<Feed data={first} />);
+      await settleLists();
+      expect(drawn.sort()).toEqual(['0', '1', '2', '3']);
+      drawn.length = 0;
+
+      jest.useFakeTimers();
+      view.rerender(<Feed data={[...first, ...rowsOf(4, 10)]} />);
+      // The task of the answer draws the first slice only.
+      expect(drawn.sort()).toEqual(['4', '5'].slice(0, APPEND_SLICE));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByText('row 9')).toBeNull();
+      act(() => jest.runAllTimers());
+      jest.useRealTimers();
+      expect(screen.getByText('row 9')).toBeTruthy();
+      expect(drawn.sort()).toEqual(['4', '5', '6', '7', '8', '9']);
+    });
+
+    it('a refresh that replaces the rows draws them all at once', async () => {
+      const view = render(<Feed data={rowsOf(0, 4)} />);
+      await settleLists();
+      view.rerender(<Feed data={rowsOf(10, 18)} />);
+      expect(screen.getByText('row 17')).toBeTruthy();
     });
   });
 });

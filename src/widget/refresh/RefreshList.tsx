@@ -129,6 +129,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     testID,
   };
   const state = usePageState((p: RefreshListStateProps) => new RefreshListState(p), stateProps);
+  const rows = state.rowsToDraw(data);
   const footer = <ListFooter controller={controller} renderFooter={renderFooter} />;
 
   return (
@@ -139,7 +140,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           <ListStateContext.Provider value={state}>
             <FlashList
               ref={listRef}
-              data={data}
+              data={rows}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
               getItemType={getItemType}

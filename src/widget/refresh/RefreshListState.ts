@@ -12,6 +12,7 @@ import type { PanEvent } from '../../util/gestures';
 import { type PanDirections, setScrollPanDirections } from '../../platform/scrollPanDirections';
 import { PageState } from '../../util/PageState';
 import { isHorizontalDrag, NATIVE_DRIVER, TOUCH_SLOP } from '../../util/touch';
+import { AppendSlices } from './appendSlices';
 import { GIF_INDICATOR_HEIGHT } from './GifIndicator';
 import { LoadStatus, type RefreshController, RefreshStatus } from './RefreshController';
 
@@ -75,6 +76,11 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   private panDirections?: PanDirections;
   /** The controller's version when the view was first drawn. */
   private readonly drawnVersion: number;
+  /** The rows handed to the list: the owner's, or while an append is being drawn, its first part. */
+  private readonly slices = new AppendSlices(() => {
+    this.contentStale = true;
+    this.redraw();
+  });
 
   /**
    * The list's own scroll gesture. The pull runs beside it, not instead of it: on Android a
@@ -124,6 +130,12 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   override dispose(): void {
     this.unwatch?.();
     this.unwatch = undefined;
+    this.slices.dispose();
+  }
+
+  /** The rows to hand the list for the owner's `data` (an append comes a few rows a task). */
+  rowsToDraw<T>(data: readonly T[]): readonly T[] {
+    return this.slices.rowsFor(data);
   }
 
   override onProps(props: RefreshListStateProps): void {
@@ -213,7 +225,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     const o = this.props;
     const c = this.controller;
     if (o.enablePullUp === false || !o.onLoading || o.rowCount === 0) return;
-    if (c.isRefreshing) return;
+    if (c.isRefreshing || this.slices.pending) return;
     const status = c.footerStatus;
     if (status === LoadStatus.loading || status === LoadStatus.noMore) return;
     if (status === LoadStatus.failed) {
