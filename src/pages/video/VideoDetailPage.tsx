@@ -256,7 +256,15 @@ function VideoDetailScreen(props: { videoId: string }) {
           <View style={styles.fill}>
             <VideoArea state={state} />
             <TabNavigation state={state} />
-            {state.detailModel && state.tabPagesShown ? <TabPages state={state} /> : null}
+            {state.detailModel && state.tabPagesShown ? (
+              state.pagerShown ? (
+                <TabPages state={state} />
+              ) : (
+                <View style={styles.list}>
+                  <DetailViewTitleAndContent state={state} />
+                </View>
+              )
+            ) : null}
           </View>
         }
       />

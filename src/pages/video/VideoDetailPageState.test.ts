@@ -112,8 +112,9 @@ describe('opening', () => {
     expect(state.tabTitles).toEqual(['详情', '评论(12)']);
     expect(state.tabController.length).toBe(2);
     expect(state.pptIndex).toBe(1);
-    // The title block is drawn; the rest, answered, not before the player's first frame.
+    // The title block is drawn (by itself); the rest, answered, not before the player's first frame.
     expect(state.tabPagesShown).toBe(true);
+    expect(state.pagerShown).toBe(false);
     expect(state.belowTitleShown).toBe(false);
     expect(state.bestList).toBeUndefined();
     expect(state.commentList).toBeUndefined();
@@ -123,6 +124,7 @@ describe('opening', () => {
       drawn.push(
         [
           state.tabPagesShown && 'title',
+          state.pagerShown && 'pager',
           state.belowTitleShown && 'slides',
           state.bestList && 'best',
           state.commentList && 'comments',
@@ -133,7 +135,12 @@ describe('opening', () => {
     );
     state.onPlayerReady();
     await nextTasks();
-    expect(drawn).toEqual(['title+slides', 'title+slides+best', 'title+slides+best+comments']);
+    expect(drawn).toEqual([
+      'title+pager',
+      'title+pager+slides',
+      'title+pager+slides+best',
+      'title+pager+slides+best+comments',
+    ]);
     expect(adapter.paths()).toEqual([INFO, BEST, COMMENTS]);
     expect(ids(state.bestList)).toHaveLength(10);
     expect(ids(state.commentList)).toHaveLength(10);
@@ -267,8 +274,8 @@ describe('the title comes a task after the detail; what lies below it waits for 
     expect(state.belowTitleShown).toBe(true);
     state.onPlayerReady();
     await jest.advanceTimersByTimeAsync(TAB_PAGES_WAIT_MS);
-    // Below the title once, then the two lists, a task each; the second call draws nothing.
-    expect(redraw).toHaveBeenCalledTimes(3);
+    // The pager, below the title once, then the two lists, a task each; the second call draws nothing.
+    expect(redraw).toHaveBeenCalledTimes(4);
   });
 
   it('a page closed before the wait is over is left alone', async () => {

@@ -64,10 +64,14 @@ export class VideoDetailPageState extends BasePageState {
   isLoading = true;
   commentAvatar = '';
   /**
-   * The tab pages with the title block, drawn a task after the detail (the player's element is
-   * committed first, so its stream loads meanwhile): the title stands right under the video.
+   * The title block, drawn a task after the detail (the player's element is committed first, so
+   * its stream loads meanwhile): the title stands right under the video. It is drawn by itself
+   * until `pagerShown`: the tab pager and its list would take that window's time from the
+   * video's first frame.
    */
   tabPagesShown = false;
+  /** The tab pages (the title block moves into the detail's list), with the player's first frame. */
+  pagerShown = false;
   /**
    * What lies below the title (the slides, the comment page, then the first page of each list,
    * each in a task of its own) waits for the player's first frame (or `TAB_PAGES_WAIT_MS`):
@@ -196,6 +200,7 @@ export class VideoDetailPageState extends BasePageState {
     if (this.belowTitleStarted || !this.mounted) return;
     this.belowTitleStarted = true;
     this.showTitle();
+    this.redraw(() => (this.pagerShown = true));
     void nextTask()
       .then(() => {
         if (this.mounted) this.redraw(() => (this.belowTitleShown = true));
