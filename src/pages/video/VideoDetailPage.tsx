@@ -170,7 +170,7 @@ export function DetailViewCommentListView({ state }: { state: VideoDetailPageSta
     <FlashList
       testID="comment-list"
       // The rows draw from their comment alone: a page appended draws only its own rows, a few a task.
-      data={slices.rowsFor(rows)}
+      data={slices.rowsFor(rows, state.commentPage > 1)}
       keyExtractor={(row, i) => (row === 'header' ? row : `${row.id}-${i}`)}
       getItemType={(row) => (row === 'header' ? row : 'comment')}
       renderItem={renderCommentRow}

@@ -141,6 +141,7 @@ describe('RefreshList', () => {
           data={data}
           renderItem={({ item }) => <Row id={item.id} />}
           keyExtractor={(item) => item.id}
+          testID="feed"
         />
       );
     }
@@ -155,11 +156,18 @@ describe('RefreshList', () => {
       const first = rowsOf(0, 4);
       const view = render(<Feed data={first} />);
       await settleLists();
+      // The rows drawn fill the list.
+      fireEvent(screen.getByTestId('feed'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 700 } },
+      });
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 390, 1200);
       expect(drawn.sort()).toEqual(['0', '1', '2', '3']);
       drawn.length = 0;
 
       jest.useFakeTimers();
+      act(() => controller.setFooter(LoadStatus.loading));
       view.rerender(<Feed data={[...first, ...rowsOf(4, 10)]} />);
+      act(() => controller.loadComplete());
       // The task of the answer draws the first slice only.
       expect(drawn.sort()).toEqual(['4', '5'].slice(0, APPEND_SLICE));
       act(() => jest.runOnlyPendingTimers());
@@ -170,11 +178,14 @@ describe('RefreshList', () => {
       expect(drawn.sort()).toEqual(['4', '5', '6', '7', '8', '9']);
     });
 
-    it('a refresh that replaces the rows draws them all at once', async () => {
-      const view = render(<Feed data={rowsOf(0, 4)} />);
+    it.each([
+      ['a refresh that replaces them', rowsOf(10, 18)],
+      ['a first page behind a row of its own (no load-more asked)', rowsOf(0, 8)],
+    ])('rows changed by %s are drawn all at once', async (_, next) => {
+      const view = render(<Feed data={rowsOf(0, 1)} />);
       await settleLists();
-      view.rerender(<Feed data={rowsOf(10, 18)} />);
-      expect(screen.getByText('row 17')).toBeTruthy();
+      view.rerender(<Feed data={next} />);
+      expect(screen.getByText(`row ${next[next.length - 1].id}`)).toBeTruthy();
     });
   });
 });

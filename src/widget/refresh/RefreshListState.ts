@@ -77,6 +77,9 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   /** The controller's version when the view was first drawn. */
   private readonly drawnVersion: number;
   /** The rows handed to the list: the owner's, or while an append is being drawn, its first part. */
+  /** A load-more was under way since the rows were last handed to the list. */
+  private loadingMore = false;
+  private lastData?: readonly unknown[];
   private readonly slices = new AppendSlices(() => {
     this.contentStale = true;
     this.redraw();
@@ -133,9 +136,15 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     this.slices.dispose();
   }
 
-  /** The rows to hand the list for the owner's `data` (an append comes a few rows a task). */
+  /** The rows to hand the list for the owner's `data` (a load-more's rows come a few a task). */
   rowsToDraw<T>(data: readonly T[]): readonly T[] {
-    return this.slices.rowsFor(data);
+    // Only below rows that fill the list: a first page behind a header is drawn whole.
+    const rows = this.slices.rowsFor(data, this.loadingMore && this.contentHeight > this.viewportHeight);
+    if (data !== this.lastData) {
+      this.lastData = data;
+      this.loadingMore = this.controller.footerStatus === LoadStatus.loading;
+    }
+    return rows;
   }
 
   override onProps(props: RefreshListStateProps): void {
@@ -179,6 +188,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   /** Follows the controller: redraws the header, closes it after an outcome, remembers a failed load. */
   private readonly onControllerChange = (): void => {
     const c = this.controller;
+    if (c.footerStatus === LoadStatus.loading) this.loadingMore = true;
     if (c.headerStatus === RefreshStatus.idle && !this.pulling && this.distance > 0) this.animateTo(0);
     if (c.footerStatus === LoadStatus.failed && this.failedOffset === undefined) {
       this.failedOffset = this.offset;

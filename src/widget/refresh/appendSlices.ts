@@ -17,7 +17,8 @@ export class AppendSlices {
 
   constructor(private readonly onSlice: () => void) {}
 
-  rowsFor<T>(data: readonly T[]): readonly T[] {
+  /** `appending`: the owner's rows changed for a load-more (a first page is drawn whole). */
+  rowsFor<T>(data: readonly T[], appending = true): readonly T[] {
     const drawn = this.drawn;
     if (drawn?.source === data) {
       if (this.pending) this.schedule();
@@ -25,6 +26,7 @@ export class AppendSlices {
     }
     const before = drawn?.rows ?? [];
     const appended =
+      appending &&
       before.length > 0 &&
       data.length > before.length + APPEND_SLICE &&
       data[0] === before[0] &&
