@@ -326,8 +326,14 @@ export async function tapVideoBack(page: Page): Promise<void> {
   const screen = page.getByTestId('video-detail-page');
   const reveal = screen.getByTestId('player-reveal');
   await expect(async () => {
-    // In a corner: the middle may hold the 重播 pill, which takes its own tap.
-    if (await reveal.isVisible()) await reveal.tap({ position: { x: 8, y: 8 } });
-    await screen.getByRole('button', { name: '返回' }).first().tap({ timeout: 2000 });
+    // A try whose tap went through but was reported late (the screen went away under it) is done.
+    if ((await screen.count()) === 0) return;
+    const back = screen.getByRole('button', { name: '返回' }).first();
+    // In a corner: the middle may hold the 重播 pill, which takes its own tap. Not while the bar
+    // shows: as the screen opens the reveal layer is still up, and a tap there hides the controls.
+    if (!(await back.isVisible()) && (await reveal.isVisible())) {
+      await reveal.tap({ position: { x: 8, y: 8 } });
+    }
+    await back.tap({ timeout: 2000 });
   }).toPass();
 }
