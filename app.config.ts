@@ -67,6 +67,8 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
   const webOrigin = `${insecureLoopback ? 'http' : 'https'}://${webHost}`;
   // Universal links and app links name the host alone: both are verified over HTTPS on its standard port.
   const linkHost = webHost.replace(/:\d+$/, '');
+  const wxAppId = setting('TAVO_WX_APP_ID') ?? 'wx-dev-tavo';
+  const universalLink = setting('TAVO_UNIVERSAL_LINK') ?? `https://${webHost}/`;
   // The web host's addresses that open the app: the share page the app hands out and the app's
   // own video and topic addresses. Its other pages (agreements, the update download) stay in the browser.
   const linkPaths = [{ path: '/2020/wap/detail.html' }, { pathPrefix: '/video/' }, { pathPrefix: '/topic/' }];
@@ -146,8 +148,8 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
       [
         './modules/tavo-wechat/app.plugin.js',
         {
-          appId: setting('TAVO_WX_APP_ID') ?? 'wx-dev-tavo',
-          universalLink: setting('TAVO_UNIVERSAL_LINK') ?? `https://${webHost}/`,
+          appId: wxAppId,
+          universalLink,
         },
       ],
     ],
@@ -158,8 +160,8 @@ export function appConfig(env: Env, config: ConfigContext['config'] = {}): ExpoC
       webHost,
       insecureLoopback,
       defaultAvatarUrl: setting('TAVO_DEFAULT_AVATAR_URL') ?? `${webOrigin}/media/avatar/default.png`,
-      wxAppId: setting('TAVO_WX_APP_ID') ?? 'wx-dev-tavo',
-      universalLink: setting('TAVO_UNIVERSAL_LINK') ?? `https://${webHost}/`,
+      wxAppId,
+      universalLink,
       miniProgramId: setting('TAVO_MINI_PROGRAM_ID') ?? 'gh_dev_tavo',
       // The browser build's simulated WeChat answers the installed check with this value.
       wxSimulatedInstalled: env.TAVO_WX_INSTALLED !== '0',

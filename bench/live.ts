@@ -7,11 +7,9 @@ import {
   awaitProbe,
   CPU_SLOWDOWN,
   intervals,
-  median,
   openPhone,
   type Phone,
   probe,
-  round,
   sleep,
   waitCoverPainted,
 } from './harness';
@@ -269,6 +267,3 @@ export async function commentSwipes(
     await phone.close();
   }
 }
-
-export const medianOf = <T>(runs: T[], f: (r: T) => number): number => median(runs.map(f));
-export const ms = (x: number): string => `${round(x, 0)} ms`;

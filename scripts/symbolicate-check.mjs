@@ -11,12 +11,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { evaluateWebBundle } from './lib.mjs';
+import { evaluateWebBundle, root } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
-
-const root = new URL('..', import.meta.url).pathname;
 
 function fail(message) {
   console.error(`✗ symbolicate: ${message}`);

@@ -13,11 +13,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 
+import { root } from './lib.mjs';
+
 const require = createRequire(import.meta.url);
 const { createContext } = require('metro-symbolicate/private/Symbolication');
 const { SourceMapConsumer } = require('source-map');
-
-const root = new URL('..', import.meta.url).pathname;
 
 /** The export folders of `npm start`, the journeys, the benchmark and the native bundles. */
 export function exportDirs(base = root) {
