@@ -1,31 +1,10 @@
-import { type GestureResponderEvent, Platform, type ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /** Finger travel before a touch counts as a drag in one direction rather than a tap. */
 export const TOUCH_SLOP = 6;
 
 /** Transform animations run on the UI thread on phones; the browser has no such driver. */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
-
-export interface TouchPoint {
-  x: number;
-  y: number;
-}
-
-/** Where the finger of a raw touch event is, in page coordinates. */
-export function touchPoint(e: GestureResponderEvent): TouchPoint | undefined {
-  // In the browser the native event is the DOM TouchEvent: its touch lists carry the page
-  // coordinates, and it has none of its own. On phones the event itself has them.
-  const ne = e.nativeEvent as unknown as {
-    touches?: ArrayLike<{ pageX: number; pageY: number }>;
-    changedTouches?: ArrayLike<{ pageX: number; pageY: number }>;
-    pageX?: number;
-    pageY?: number;
-  };
-  const t = (ne.touches && ne.touches.length > 0 ? ne.touches[0] : undefined) ?? ne.changedTouches?.[0];
-  if (t) return { x: t.pageX, y: t.pageY };
-  if (typeof ne.pageY === 'number') return { x: ne.pageX ?? 0, y: ne.pageY };
-  return undefined;
-}
 
 /** Whether a drag of (dx, dy) from where the finger went down is a sideways swipe. */
 export function isHorizontalDrag(dx: number, dy: number): boolean {

@@ -31,6 +31,9 @@ export class EditPersonNikeNamePageState extends PageState {
 
   /** "保存". */
   onRightClick(): void {
+    // Saving ends the editing (on iOS a tap on the bar does not blur the field): the field shows
+    // what is sent.
+    this.redraw(() => this.field.end());
     const nickname = this.field.committed;
     if (nickname.length === 0) {
       Global.showToastMsg('请输入昵称');

@@ -51,8 +51,6 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   readonly pull = new Animated.Value(0);
   private props: RefreshListStateProps;
   private touching = false;
-  private startX = 0;
-  private startY = 0;
   private lastY = 0;
   /** Finger position at which the list was at its top; pull distance is measured from here. */
   private anchorY?: number;
@@ -76,10 +74,10 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   private panDirections?: PanDirections;
   /** The controller's version when the view was first drawn. */
   private readonly drawnVersion: number;
-  /** The rows handed to the list: the owner's, or while an append is being drawn, its first part. */
   /** A load-more was under way since the rows were last handed to the list. */
   private loadingMore = false;
   private lastData?: readonly unknown[];
+  /** The rows handed to the list: the owner's, or while an append is being drawn, its first part. */
   private readonly slices = new AppendSlices(() => {
     this.contentStale = true;
     this.redraw();
@@ -255,8 +253,6 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
   fingerDown(): void {
     this.touching = true;
     this.touchedSinceFail = true;
-    this.startX = 0;
-    this.startY = 0;
     this.lastY = 0;
     this.pulling = false;
     this.horizontal = false;
@@ -276,7 +272,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
     }
     const dy = y - this.anchorY;
     if (!this.pulling) {
-      if (isHorizontalDrag(x - this.startX, dy)) {
+      if (isHorizontalDrag(x, dy)) {
         this.horizontal = true;
         return;
       }
@@ -309,7 +305,7 @@ export class RefreshListState extends PageState<RefreshListStateProps> {
       return;
     }
     // Pulling up at the end (also on a list shorter than the screen, which never scrolls).
-    if (!this.horizontal && this.startY - endY > PULL_UP_DISTANCE && this.nearEnd()) this.tryLoadMore();
+    if (!this.horizontal && -endY > PULL_UP_DISTANCE && this.nearEnd()) this.tryLoadMore();
   }
 
   readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
